@@ -1,0 +1,23 @@
+import type { FirebaseOptions } from "firebase/app";
+
+/** Build settings: every address, identifier and key of an outside party comes from here. */
+const env = import.meta.env;
+
+const emulatorProjectId = "demo-tovimo";
+
+export const settings = {
+  /** Without a real project's API key the app talks to the local emulators. */
+  useEmulators: !env.VITE_FIREBASE_API_KEY,
+  emulatorHost: env.VITE_EMULATOR_HOST ?? "127.0.0.1",
+  emulatorPorts: { auth: 9099, firestore: 8080, functions: 5001 },
+  firebase: {
+    apiKey: env.VITE_FIREBASE_API_KEY ?? "demo-api-key",
+    authDomain: env.VITE_FIREBASE_AUTH_DOMAIN ?? `${emulatorProjectId}.firebaseapp.com`,
+    projectId: env.VITE_FIREBASE_PROJECT_ID ?? emulatorProjectId,
+    appId: env.VITE_FIREBASE_APP_ID ?? "demo-app",
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET,
+    measurementId: env.VITE_FIREBASE_MEASUREMENT_ID,
+  } satisfies FirebaseOptions,
+  functionsRegion: "us-central1",
+} as const;

@@ -1,0 +1,85 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { readTranslationFile, loadTranslationFile } from "@/test/translationFiles";
+import { deviceLanguage, fillPositional, initTranslations, supportedLanguages, tr } from "./translations";
+
+describe("fillPositional", () => {
+  it.each([
+    ["no slots", [1], "no slots"],
+    ["{} of {}", [3, 5], "3 of 5"],
+    ["{} and {}", ["a"], "a and {}"],
+    ["{}{}", ["x", "y", "z"], "xy"],
+    ["{} min", undefined, "{} min"],
+  ] as const)("%s with %j gives %s", (text, args, expected) => {
+    expect(fillPositional(text, args)).toBe(expected);
+  });
+});
+
+describe("deviceLanguage", () => {
+  it.each([
+    [["de-AT", "en-US"], "de"],
+    [["fr-FR", "es_MX"], "es"],
+    [["fr", "it"], "en"],
+    [[], "en"],
+    [["EN-gb"], "en"],
+  ])("%j gives %s", (preferred, expected) => {
+    expect(deviceLanguage(preferred)).toBe(expected);
+  });
+});
+
+describe("tr", () => {
+  afterAll(() => initTranslations("en", loadTranslationFile));
+
+  it("looks a text up in the current language and falls back to the English key", async () => {
+    await initTranslations("de", async (language) =>
+      language === "de" ? { "{} of {} done": "{} von {} erledigt" } : {},
+    );
+    expect(tr("{} of {} done", [2, 3])).toBe("2 von 3 erledigt");
+    expect(tr("Not translated {}", ["yet"])).toBe("Not translated yet");
+  });
+});
+
+// Every key that src/ looks up must be in each translation file.
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === "test" ? [] : sourceFiles(path);
+    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+const keyCall = /\b(?:tr|trKey|t)\(\s*(["'`])((?:\\.|(?!\1)[^\\])*)\1\s*[,)]/g;
+
+function usedKeys(): Map<string, string> {
+  const keys = new Map<string, string>();
+  for (const file of sourceFiles(join(__dirname, ".."))) {
+    const source = readFileSync(file, "utf8");
+    for (const match of source.matchAll(keyCall)) {
+      if (match[1] === "`" && match[2].includes("${")) continue;
+      keys.set(JSON.parse(`"${match[2].replace(/"/g, '\\"')}"`) as string, file);
+    }
+  }
+  return keys;
+}
+
+describe("translation files", () => {
+  const keys = usedKeys();
+
+  it("find keys in the sources", () => {
+    expect(keys.size).toBeGreaterThan(0);
+  });
+
+  it.each(supportedLanguages)("%s holds every key used in src/", (language) => {
+    const table = readTranslationFile(language);
+    const missing = [...keys].filter(([key]) => !(key in table)).map(([key, file]) => `${key} (${file})`);
+    expect(missing).toEqual([]);
+  });
+
+  it.each(supportedLanguages)("%s has a text for every key, with the key's number of slots", (language) => {
+    const table = readTranslationFile(language);
+    const slots = (text: string) => text.split("{}").length - 1;
+    const wrong = Object.entries(table).filter(([key, value]) => !value || slots(key) !== slots(value));
+    expect(wrong).toEqual([]);
+  });
+});
