@@ -2,7 +2,14 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { readTranslationFile, loadTranslationFile } from "@/test/translationFiles";
-import { deviceLanguage, fillPositional, initTranslations, supportedLanguages, tr } from "./translations";
+import {
+  deviceLanguage,
+  fillPositional,
+  initTranslations,
+  supportedLanguages,
+  tr,
+  type TranslationTable,
+} from "./translations";
 
 describe("fillPositional", () => {
   it.each([
@@ -32,9 +39,8 @@ describe("tr", () => {
   afterAll(() => initTranslations("en", loadTranslationFile));
 
   it("looks a text up in the current language and falls back to the English key", async () => {
-    await initTranslations("de", async (language) =>
-      language === "de" ? { "{} of {} done": "{} von {} erledigt" } : {},
-    );
+    const german: TranslationTable = { "{} of {} done": "{} von {} erledigt" };
+    await initTranslations("de", async (language) => (language === "de" ? german : {}));
     expect(tr("{} of {} done", [2, 3])).toBe("2 von 3 erledigt");
     expect(tr("Not translated {}", ["yet"])).toBe("Not translated yet");
   });
