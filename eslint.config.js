@@ -22,6 +22,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ["scripts/**/*.mjs", "*.config.js"],
+    languageOptions: { globals: globals.node },
+  },
+  {
     files: ["**/*.test.{ts,tsx}", "e2e/**", "bench/**"],
     rules: { "react/jsx-no-literals": "off", "@typescript-eslint/no-non-null-assertion": "off" },
   },

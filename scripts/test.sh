@@ -1,10 +1,9 @@
 #!/usr/bin/env bash
-# Every test: type-check, lint, unit and component tests, emulator tests, browser tests.
+# Every test: type-check, lint, unit and component tests, then the emulator and browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 npm run typecheck
 npm --prefix functions run build --silent
 npm run lint
 npm run test:unit
-npm run test:emu
-npm run test:e2e
+bash scripts/with-emulators.sh bash scripts/cloud-tests.sh

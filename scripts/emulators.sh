@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Starts only the emulators, for running emulator and browser tests against them by hand.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+source scripts/emulator-env.sh
+emulator_env
+exec npx firebase emulators:start --project demo-tovimo --only auth,firestore,functions
