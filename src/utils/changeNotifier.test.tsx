@@ -1,0 +1,65 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { ChangeNotifier, useListenable } from "./changeNotifier";
+
+class Counter extends ChangeNotifier {
+  value = 0;
+  increment() {
+    this.value++;
+    this.notifyListeners();
+  }
+}
+
+describe("ChangeNotifier", () => {
+  it("calls every listener once per change and stops after removal", () => {
+    const counter = new Counter();
+    const a = vi.fn();
+    const b = vi.fn();
+    counter.addListener(a);
+    counter.addListener(b);
+    counter.increment();
+    counter.removeListener(a);
+    counter.increment();
+    expect(a).toHaveBeenCalledTimes(1);
+    expect(b).toHaveBeenCalledTimes(2);
+  });
+
+  it("lets a listener remove itself while being notified without skipping the next one", () => {
+    const counter = new Counter();
+    const next = vi.fn();
+    const once = () => counter.removeListener(once);
+    counter.addListener(once);
+    counter.addListener(next);
+    counter.increment();
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(counter.hasListeners).toBe(true);
+  });
+
+  it("goes quiet once disposed", () => {
+    const counter = new Counter();
+    const listener = vi.fn();
+    counter.addListener(listener);
+    counter.dispose();
+    counter.increment();
+    counter.addListener(listener);
+    counter.increment();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe("useListenable", () => {
+  function Show({ counter }: { counter: Counter }) {
+    const c = useListenable(counter);
+    return <p>{`value ${c.value}`}</p>;
+  }
+
+  it("renders again on each change and unsubscribes on unmount", () => {
+    const counter = new Counter();
+    const { unmount } = render(<Show counter={counter} />);
+    expect(screen.getByText("value 0")).toBeTruthy();
+    act(() => counter.increment());
+    expect(screen.getByText("value 1")).toBeTruthy();
+    unmount();
+    expect(counter.hasListeners).toBe(false);
+  });
+});
