@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNotifications, notificationsSlot } from "@/platform/notifications";
 import { captureDebugLog, type DebugLogCapture } from "@/utils/debugLog";
-import { NotificationService, type RemindedTask } from "./notificationService";
+import { NotificationService, type RemindedTask, type TimedStep } from "./notificationService";
 
 let fake: ReturnType<typeof fakeNotifications>;
 let log: DebugLogCapture;
@@ -83,5 +83,111 @@ describe("task reminders", () => {
       NotificationService.createTaskNotification(task({ isarId: 3, reminder: new Date(2026, 2, 11, 8, 0) })),
     ).resolves.toBeUndefined();
     expect(log.lines).toContain("error scheduling weekly notif");
+  });
+});
+
+const steps: TimedStep[] = [
+  { name: "Gather clothes", minutes: 10 },
+  { name: "Start machine", minutes: 5 },
+];
+
+/** Seconds from now until each scheduled id fires, by id. */
+function intervals(): Record<number, number> {
+  const now = Date.now();
+  return Object.fromEntries([...fake.pending].map(([id, p]) => [id, ((p.time?.getTime() ?? NaN) - now) / 1000]));
+}
+
+describe("step-end and overdue notifications", () => {
+  it("clear ids 1 to 4, then schedule the overdue alerts and the step's end in that order", async () => {
+    expect(await NotificationService.createNextStepNotification(1, steps, "Laundry")).toBe(true);
+
+    expect(fake.events.map((e) => `${e.op} ${e.id}`)).toEqual([
+      "cancel 1", "cancel 2", "cancel 3", "cancel 4", "schedule 2", "schedule 3", "schedule 4", "schedule 1",
+    ]);
+    expect(intervals()).toEqual({ 1: 600, 2: 900, 3: 1500, 4: 4200 });
+    const end = fake.pending.get(1)?.content;
+    expect(end).toMatchObject({ channelKey: "timer_notifications", title: "Start machine", actionType: "default", criticalAlert: true });
+    expect(end?.body).toBeUndefined();
+    expect(fake.pending.get(3)?.content).toMatchObject({
+      title: "Laundry",
+      body: "Don't forget to finish your routine. Gather clothes is 15 minutes overdue",
+    });
+    expect(fake.pending.get(2)?.schedule).toEqual({ kind: "interval", seconds: 900, repeats: false, preciseAlarm: true, allowWhileIdle: true });
+  });
+
+  it("on the last step say the task is done and keep the notification on top", async () => {
+    await NotificationService.createNextStepNotification(2, steps, "Laundry");
+    expect(fake.pending.get(1)?.content).toMatchObject({ title: "You're done with Laundry!", actionType: "keepOnTop" });
+    expect(intervals()[1]).toBe(300);
+  });
+
+  it.each([
+    ["counted past the step's end", 1800, { 1: 6, 2: 6, 3: 6, 4: 2400 }],
+    ["5 seconds left", 595, { 1: 6, 2: 305, 3: 905, 4: 3605 }],
+    ["6 seconds left", 594, { 1: 6, 2: 306, 3: 906, 4: 3606 }],
+    ["7 seconds left", 593, { 1: 7, 2: 307, 3: 907, 4: 3607 }],
+  ])("never fire sooner than 6 seconds: %s", async (_case, seconds, expected) => {
+    await NotificationService.createNextStepNotification(1, steps, "Laundry", { seconds });
+    expect(intervals()).toEqual(expected);
+  });
+
+  it.each([
+    ["one past the list", 3, steps],
+    ["a step of 0 minutes", 1, [{ name: "Untimed", minutes: 0 }, ...steps]],
+    ["number 0", 0, steps],
+  ])("for %s only clear ids 1 to 4 and report false", async (_case, next, list) => {
+    await NotificationService.createNextStepNotification(1, steps, "Laundry");
+    fake.events.length = 0;
+    expect(await NotificationService.createNextStepNotification(next, list, "Laundry")).toBe(false);
+    expect(fake.events).toEqual([1, 2, 3, 4].map((id) => ({ op: "cancel", id })));
+    expect(fake.pending.size).toBe(0);
+  });
+
+  it("report false when the device fails, without throwing", async () => {
+    useFake({ failWith: new Error("no alarms") });
+    expect(await NotificationService.createNextStepNotification(1, steps, "Laundry")).toBe(false);
+    expect(log.lines).toContain("no alarms");
+  });
+
+  it("are all cleared by a pause", async () => {
+    await NotificationService.createNextStepNotification(1, steps, "Laundry");
+    await NotificationService.pauseTimerNotifications();
+    expect(fake.pending.size).toBe(0);
+    expect(fake.events.slice(-4)).toEqual([1, 2, 3, 4].map((id) => ({ op: "cancel", id })));
+  });
+});
+
+describe("daily planning reminder", () => {
+  it.each([
+    [true, "alarm"],
+    [false, "reminder"],
+  ] as const)("with isAlarm %s repeats every day at the hour and minute in the %s category", async (isAlarm, category) => {
+    await NotificationService.createDailyReminderNotification(new Date(2026, 2, 10, 7, 45, 30), { isAlarm });
+    expect(fake.events).toMatchObject([
+      {
+        op: "schedule",
+        id: 99,
+        time: new Date(2026, 2, 11, 7, 45, 0),
+        content: { channelKey: "reminder_schedule", title: "plan your day & feel more calm", category },
+        schedule: { kind: "daily", hour: 7, minute: 45, second: 0 },
+      },
+    ]);
+  });
+
+  it("is cancelled by a null time and left alone without permission", async () => {
+    await NotificationService.createDailyReminderNotification(null);
+    expect(fake.events).toEqual([{ op: "cancel", id: 99 }]);
+
+    useFake({ granted: [] });
+    await NotificationService.createDailyReminderNotification(new Date(2026, 2, 10, 7, 45));
+    await NotificationService.createDailyReminderNotification(null);
+    expect(fake.events).toEqual([]);
+  });
+
+  it("goes with the clean-up of the reminder channel, which spares task reminders", async () => {
+    await NotificationService.createDailyReminderNotification(new Date(2026, 2, 10, 7, 45));
+    await NotificationService.createTaskNotification(task({ isarId: 1, reminder: new Date(2026, 2, 12, 8, 0) }));
+    await NotificationService.createReminderSchedule({ enabled: false });
+    expect([...fake.pending.keys()]).toEqual([101]);
   });
 });

@@ -1,10 +1,17 @@
 import { debugLog } from "@/utils/debugLog";
+import { tr, trKey } from "@/utils/translations";
 import {
   notifications,
   type NotificationChannel,
   type NotificationContent,
   type NotificationPermission,
 } from "@/platform/notifications";
+
+/** What the timer notifications read of a step. */
+export interface TimedStep {
+  name: string;
+  minutes: number;
+}
 
 /** What a task reminder reads of a task. */
 export interface RemindedTask {
@@ -37,24 +44,24 @@ const darkColor = "#181818";
 export const notificationChannels: readonly NotificationChannel[] = [
   {
     key: channelKeys.task,
-    name: "Task Notifications",
-    description: "Task notifications",
+    name: trKey("Task Notifications"),
+    description: trKey("Task notifications"),
     defaultColor: brandColor,
     importance: "high",
     playSound: true,
   },
   {
     key: channelKeys.reminderSchedule,
-    name: "Reminder Schedule",
-    description: "Daily Planning Notifications",
+    name: trKey("Reminder Schedule"),
+    description: trKey("Daily Planning Notifications"),
     defaultColor: darkColor,
     importance: "high",
     playSound: true,
   },
   {
     key: channelKeys.timer,
-    name: "Timer Notifications",
-    description: "Timer notifications",
+    name: trKey("Timer Notifications"),
+    description: trKey("Timer notifications"),
     defaultColor: darkColor,
     importance: "high",
     playSound: true,
@@ -73,6 +80,33 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Alarms closer than this could fire before the device has them set. */
+function timerSeconds(seconds: number): number {
+  const whole = Math.floor(seconds);
+  return whole <= 5 ? 6 : whole;
+}
+
+function timerContent(id: number, title: string, body?: string): NotificationContent {
+  return {
+    id,
+    channelKey: channelKeys.timer,
+    title,
+    ...(body === undefined ? {} : { body }),
+    backgroundColor: brandColor,
+    wakeUpScreen: true,
+    category: "reminder",
+    criticalAlert: true,
+    actionType: "default",
+  };
+}
+
+const timerIds = [notificationIds.nextStep, notificationIds.overdue5, notificationIds.overdue15, notificationIds.overdue60];
+const overdueAlerts = [
+  { n: 5, id: notificationIds.overdue5 },
+  { n: 15, id: notificationIds.overdue15 },
+  { n: 60, id: notificationIds.overdue60 },
+] as const;
+
 /**
  * The reminder id of a task: its local key plus 100, or, before the store gave it a key, a 30-bit
  * hash of its creation time in microseconds plus 100.
@@ -86,7 +120,74 @@ export function taskReminderId(task: Pick<RemindedTask, "isarId" | "createdOn">)
 export const NotificationService = {
   /** Registers the three channels with the default icon; start-up does not wait for it. */
   initialize(): Promise<void> {
-    return notifications.initialize(defaultIcon, notificationChannels);
+    const channels = notificationChannels.map((c) => ({ ...c, name: tr(c.name), description: tr(c.description) }));
+    return notifications.initialize(defaultIcon, channels);
+  },
+
+  /**
+   * Schedules the end of the running step (id 1, `next` counting from 1) and its overdue alerts
+   * (ids 2 to 4), after clearing the old ones; true when id 1 was created.
+   */
+  async createNextStepNotification(
+    next: number,
+    steps: readonly TimedStep[],
+    taskName: string,
+    { seconds = 0 }: { seconds?: number } = {},
+  ): Promise<boolean> {
+    try {
+      for (const id of timerIds) await notifications.cancel(id);
+      if (next > steps.length) {
+        debugLog("index > length");
+        return false;
+      }
+      const step = steps[next - 1];
+      if (!step) throw new RangeError(`no step number ${next}`);
+      if (step.minutes === 0) return false;
+      for (const { n, id } of overdueAlerts) {
+        await NotificationService.xMinutesOverDue(taskName, step.name, step.minutes, n, id, seconds);
+      }
+      const isLast = next === steps.length;
+      const title = isLast ? tr("You're done with {}!", [taskName]) : steps[next].name;
+      return await notifications.create(
+        { ...timerContent(notificationIds.nextStep, title), actionType: isLast ? "keepOnTop" : "default" },
+        { kind: "interval", seconds: timerSeconds(step.minutes * 60 - seconds), repeats: false, preciseAlarm: true, allowWhileIdle: true },
+      );
+    } catch (error) {
+      debugLog(describe(error));
+      return false;
+    }
+  },
+
+  /** One overdue alert under `id`, n minutes after the step's end. */
+  async xMinutesOverDue(
+    taskName: string,
+    stepName: string,
+    stepMinutes: number,
+    n: number,
+    id: number,
+    seconds: number,
+  ): Promise<boolean> {
+    try {
+      const body = tr("Don't forget to finish your routine. {} is {} minutes overdue", [stepName, String(n)]);
+      return await notifications.create(timerContent(id, taskName, body), {
+        kind: "interval",
+        seconds: timerSeconds((stepMinutes + n) * 60 - seconds),
+        repeats: false,
+        preciseAlarm: true,
+        allowWhileIdle: true,
+      });
+    } catch (error) {
+      debugLog(describe(error));
+      return false;
+    }
+  },
+
+  async pauseTimerNotifications(): Promise<void> {
+    try {
+      for (const id of timerIds) await notifications.cancel(id);
+    } catch (error) {
+      debugLog(describe(error));
+    }
   },
 
   /** Schedules the reminder of one task, or cancels it when the task has none or is done. */
@@ -124,5 +225,39 @@ export const NotificationService = {
       debugLog("error scheduling weekly notif");
       debugLog(describe(error));
     }
+  },
+
+  /** The daily planning reminder at the time's hour and minute; null cancels it. */
+  async createDailyReminderNotification(time: Date | null, { isAlarm = false }: { isAlarm?: boolean } = {}): Promise<void> {
+    try {
+      if (!(await anyPermissionGranted())) return;
+      if (!time) {
+        await notifications.cancel(notificationIds.dailyReminder);
+        return;
+      }
+      await notifications.create(
+        {
+          id: notificationIds.dailyReminder,
+          channelKey: channelKeys.reminderSchedule,
+          title: tr("plan your day & feel more calm"),
+          backgroundColor: brandColor,
+          wakeUpScreen: true,
+          category: isAlarm ? "alarm" : "reminder",
+          actionType: "default",
+        },
+        { kind: "daily", hour: time.getHours(), minute: time.getMinutes(), second: 0 },
+      );
+    } catch (error) {
+      debugLog("error scheduling daily reminder notif");
+      debugLog(describe(error));
+    }
+  },
+
+  /**
+   * Clears every schedule of the planning-reminder channel, the daily reminder among them. Its caller
+   * hands over a schedule already disabled, so nothing new is scheduled.
+   */
+  async createReminderSchedule(_schedule: { enabled: boolean }): Promise<void> {
+    await notifications.cancelSchedulesByChannelKey(channelKeys.reminderSchedule);
   },
 };
