@@ -1,0 +1,56 @@
+import type { CSSProperties } from "react";
+
+export interface IconProps {
+  size: number;
+  color: string;
+  style?: CSSProperties;
+}
+
+function svgIcon(path: string, name: string) {
+  function Icon({ size, color, style }: IconProps) {
+    return (
+      <svg
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        fill={color}
+        aria-hidden="true"
+        data-icon={name}
+        style={{ display: "block", flexShrink: 0, ...style }}
+      >
+        <path d={path} />
+      </svg>
+    );
+  }
+  Icon.displayName = name;
+  return Icon;
+}
+
+export const CloseIcon = svgIcon(
+  "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z",
+  "close",
+);
+export const ErrorOutlineIcon = svgIcon(
+  "M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z",
+  "error-outline",
+);
+export const ClipboardIcon = svgIcon(
+  "M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12V1zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 16H8V7h11v14z",
+  "clipboard",
+);
+/** The open check mark: a ring. */
+export const CheckOpenIcon = svgIcon(
+  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z",
+  "check-open",
+);
+/** The done mark, shared by the step card and the stepper. */
+export const CheckDoneIcon = svgIcon(
+  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z",
+  "check-done",
+);
+export const DeleteIcon = svgIcon(
+  "M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM8 9h8v10H8V9zm7.5-5-1-1h-5l-1 1H5v2h14V4z",
+  "delete",
+);
+export const UnfoldMoreIcon = svgIcon("M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z", "unfold");
+export const UnfoldLessIcon = svgIcon("M12 8l-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z", "fold");

@@ -1,0 +1,183 @@
+import type { CSSProperties } from "react";
+import { FontFamilies } from "./fonts";
+
+export type Brightness = "light" | "dark";
+
+export interface ColorScheme {
+  primary: string;
+  onPrimary: string;
+  primaryContainer: string;
+  secondary: string;
+  onSecondary: string;
+  error: string;
+  onError: string;
+  surface: string;
+  onSurface: string;
+  background: string;
+  onBackground: string;
+  /** Shadow colour of buttons that have no fill of their own. */
+  hover: string;
+  disabled: string;
+  card: string;
+}
+
+export type TextStyleName =
+  | "headlineLarge"
+  | "titleLarge"
+  | "titleMedium"
+  | "bodyLarge"
+  | "bodyMedium"
+  | "bodySmall"
+  | "labelLarge"
+  | "labelMedium";
+
+export interface TextStyle {
+  fontFamily: string;
+  fontSize: number;
+  fontWeight: number;
+  /** Position on the variable weight axis, when the family has one. */
+  weightAxis?: number;
+  color: string;
+}
+
+export interface Theme {
+  brightness: Brightness;
+  fontFamily: string;
+  colors: ColorScheme;
+  textStyles: Record<TextStyleName, TextStyle>;
+}
+
+function textStyles(
+  colors: Record<"titleLarge" | "titleMedium" | "bodyLarge" | "bodyMedium" | "bodySmall", string>,
+): Record<TextStyleName, TextStyle> {
+  return {
+    headlineLarge: { fontFamily: FontFamilies.nunito, fontSize: 25, fontWeight: 800, color: "#FFFFFF" },
+    titleLarge: { fontFamily: FontFamilies.satoshi, fontSize: 33, fontWeight: 800, weightAxis: 900, color: colors.titleLarge },
+    titleMedium: { fontFamily: FontFamilies.spaceGrotesk, fontSize: 19, fontWeight: 900, weightAxis: 900, color: colors.titleMedium },
+    bodyLarge: { fontFamily: FontFamilies.spaceGrotesk, fontSize: 18, fontWeight: 800, weightAxis: 800, color: colors.bodyLarge },
+    bodyMedium: { fontFamily: FontFamilies.spaceGrotesk, fontSize: 14, fontWeight: 700, weightAxis: 700, color: colors.bodyMedium },
+    bodySmall: { fontFamily: FontFamilies.ptMono, fontSize: 14, fontWeight: 700, color: colors.bodySmall },
+    labelLarge: { fontFamily: FontFamilies.satoshi, fontSize: 21, fontWeight: 800, weightAxis: 800, color: "#FFFFFF" },
+    labelMedium: { fontFamily: FontFamilies.satoshi, fontSize: 17, fontWeight: 800, weightAxis: 700, color: "#088D81" },
+  };
+}
+
+/** The app's two themes; each call builds a new value. */
+export const ThemeObjects = {
+  light(): Theme {
+    return {
+      brightness: "light",
+      fontFamily: FontFamilies.spaceGrotesk,
+      colors: {
+        primary: "#089A8D",
+        onPrimary: "#FFFFFF",
+        primaryContainer: "#CFE6E4",
+        secondary: "#00413B",
+        onSecondary: "#FFFFFF",
+        error: "#B00020",
+        onError: "#FFFFFF",
+        surface: "#FFFFFF",
+        onSurface: "#000000",
+        background: "#ECF4F3",
+        onBackground: "#000000",
+        hover: "rgba(0, 0, 0, 0.04)",
+        disabled: "rgba(0, 0, 0, 0.38)",
+        card: "#FFFFFF",
+      },
+      textStyles: textStyles({
+        titleLarge: "#000000",
+        titleMedium: "#717171",
+        bodyLarge: "#727272",
+        bodyMedium: "#7A7A7A",
+        bodySmall: "#7A7A7A",
+      }),
+    };
+  },
+  dark(): Theme {
+    return {
+      brightness: "dark",
+      fontFamily: FontFamilies.spaceGrotesk,
+      colors: {
+        primary: "#089A8D",
+        onPrimary: "#FFFFFF",
+        primaryContainer: "#8CB5B1",
+        secondary: "#00413B",
+        onSecondary: "#FFFFFF",
+        error: "#CF6679",
+        onError: "#000000",
+        surface: "#141414",
+        onSurface: "#FFFFFF",
+        background: "#000000",
+        onBackground: "#FFFFFF",
+        hover: "rgba(255, 255, 255, 0.04)",
+        disabled: "#B1B1B1",
+        card: "#FFFFFF",
+      },
+      textStyles: textStyles({
+        titleLarge: "#FFFFFF",
+        titleMedium: "#909090",
+        bodyLarge: "#A6A6A6",
+        bodyMedium: "#8E8E8E",
+        bodySmall: "#BABABA",
+      }),
+    };
+  },
+};
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** The CSS custom property that carries a colour of the current theme. */
+export const colorVar = (role: keyof ColorScheme) => `var(--tv-${kebab(role)})`;
+
+/** `color` at the given opacity; works for theme variables and literal colours alike. */
+export function withOpacity(color: string, opacity: number): string {
+  return `color-mix(in srgb, ${color} ${Math.round(opacity * 1000) / 10}%, transparent)`;
+}
+
+/** The custom properties that carry a theme into the page, Ionic's own included. */
+export function themeProperties(theme: Theme): Record<string, string> {
+  const props: Record<string, string> = {};
+  for (const [role, value] of Object.entries(theme.colors)) props[`--tv-${kebab(role)}`] = value;
+  for (const [name, style] of Object.entries(theme.textStyles)) {
+    props[`--tv-${kebab(name)}-color`] = style.color;
+  }
+  const c = theme.colors;
+  Object.assign(props, {
+    "--ion-font-family": theme.fontFamily,
+    "--ion-background-color": c.background,
+    "--ion-text-color": c.onBackground,
+    "--ion-color-primary": c.primary,
+    "--ion-color-primary-contrast": c.onPrimary,
+    "--ion-color-primary-shade": c.primary,
+    "--ion-color-primary-tint": c.primary,
+    "--ion-item-background": c.surface,
+  });
+  return props;
+}
+
+/** Writes a theme onto an element (the document root in the app). */
+export function applyTheme(theme: Theme, element: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(themeProperties(theme))) element.style.setProperty(name, value);
+  element.style.colorScheme = theme.brightness;
+  element.dataset.theme = theme.brightness;
+}
+
+function cssStyle(name: TextStyleName, style: TextStyle): CSSProperties {
+  return {
+    fontFamily: style.fontFamily,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    ...(style.weightAxis === undefined ? {} : { fontVariationSettings: `'wght' ${style.weightAxis}` }),
+    color: `var(--tv-${kebab(name)}-color)`,
+  };
+}
+
+/**
+ * The text styles of the current theme as inline styles. Colours refer to the theme's custom
+ * properties, so the same objects serve both themes.
+ */
+export const ThemeExtension = {
+  textTheme: Object.fromEntries(
+    Object.entries(ThemeObjects.light().textStyles).map(([name, style]) => [name, cssStyle(name as TextStyleName, style)]),
+  ) as Record<TextStyleName, CSSProperties>,
+};
