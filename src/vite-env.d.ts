@@ -9,4 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
   readonly VITE_EMULATOR_HOST?: string;
+  readonly VITE_POSTHOG_PROJECT_KEY?: string;
+  readonly VITE_POSTHOG_ENDPOINT?: string;
+  readonly VITE_ONESIGNAL_APP_ID?: string;
+  readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
+  readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
 }

@@ -20,4 +20,10 @@ export const settings = {
     measurementId: env.VITE_FIREBASE_MEASUREMENT_ID,
   } satisfies FirebaseOptions,
   functionsRegion: "us-central1",
+  /** Product analytics is not set up unless both are given. */
+  productAnalytics: { projectKey: env.VITE_POSTHOG_PROJECT_KEY, endpoint: env.VITE_POSTHOG_ENDPOINT },
+  /** The push service starts only with an application id. */
+  pushAppId: env.VITE_ONESIGNAL_APP_ID,
+  /** OAuth client ids of the native Google account picker. */
+  googleSignIn: { webClientId: env.VITE_GOOGLE_WEB_CLIENT_ID, iosClientId: env.VITE_GOOGLE_IOS_CLIENT_ID },
 } as const;
