@@ -20,6 +20,8 @@ export const settings = {
     measurementId: env.VITE_FIREBASE_MEASUREMENT_ID,
   } satisfies FirebaseOptions,
   functionsRegion: "us-central1",
+  /** The product's web address, named in the trailer of shared task lists. */
+  webAddress: env.VITE_WEB_ADDRESS ?? "https://tovimo.app",
   /** Product analytics is not set up unless both are given. */
   productAnalytics: { projectKey: env.VITE_POSTHOG_PROJECT_KEY, endpoint: env.VITE_POSTHOG_ENDPOINT },
   /** The push service starts only with an application id. */
