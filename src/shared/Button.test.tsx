@@ -1,0 +1,113 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeHaptics, hapticsSlot } from "@/platform/haptics";
+import { Button } from "./Button";
+
+const touch = { pointerId: 1, isPrimary: true, clientX: 10, clientY: 10 };
+
+function pressable(testId = "button") {
+  return screen.getByTestId(testId);
+}
+
+describe("Button", () => {
+  let haptic: ReturnType<typeof fakeHaptics>;
+  beforeEach(() => {
+    haptic = fakeHaptics();
+    hapticsSlot.use(haptic.double);
+  });
+  afterEach(() => hapticsSlot.reset());
+
+  it("shrinks and fades on touch down and returns on release, then gives a haptic before the action", () => {
+    const order: string[] = [];
+    hapticsSlot.use({ lightImpact: async () => void order.push("haptic") });
+    render(
+      <Button testId="button" onTap={() => order.push("tap")}>
+        x
+      </Button>,
+    );
+    fireEvent.pointerDown(pressable(), touch);
+    expect(pressable().style.transform).toBe("scale(0.85)");
+    expect(pressable().style.opacity).toBe("0.65");
+    expect(pressable().style.transition).toContain("200ms linear");
+    fireEvent.pointerUp(pressable(), touch);
+    expect(pressable().style.transform).toBe("scale(1)");
+    expect(pressable().style.opacity).toBe("1");
+    expect(order).toEqual(["haptic", "tap"]);
+  });
+
+  it("with noScale fades but keeps its size", () => {
+    render(
+      <Button testId="button" noScale onTap={() => undefined}>
+        x
+      </Button>,
+    );
+    fireEvent.pointerDown(pressable(), touch);
+    expect(pressable().style.opacity).toBe("0.65");
+    expect(pressable().style.transform).toBe("scale(1)");
+  });
+
+  it.each([
+    ["slides off the button", (el: HTMLElement) => fireEvent.pointerLeave(el, touch)],
+    ["moves like a scroll", (el: HTMLElement) => fireEvent.pointerMove(el, { ...touch, clientY: 60 })],
+    ["is cancelled", (el: HTMLElement) => fireEvent.pointerCancel(el, touch)],
+  ])("restores itself without acting when the finger %s", (_, endTouch) => {
+    const onTap = vi.fn();
+    render(
+      <Button testId="button" onTap={onTap}>
+        x
+      </Button>,
+    );
+    fireEvent.pointerDown(pressable(), touch);
+    endTouch(pressable());
+    expect(pressable().style.transform).toBe("scale(1)");
+    fireEvent.pointerUp(pressable(), touch);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(haptic.calls).toEqual([]);
+  });
+
+  it("without onTap ignores touches, and so does everything inside it", () => {
+    render(
+      <Button testId="button">
+        <button>inner</button>
+      </Button>,
+    );
+    expect(pressable().style.pointerEvents).toBe("none");
+    fireEvent.pointerDown(pressable(), touch);
+    expect(pressable().style.transform).toBe("scale(1)");
+    expect(pressable().getAttribute("role")).toBeNull();
+  });
+
+  it("a nested button takes the tap from the one around it", () => {
+    const outer = vi.fn();
+    const inner = vi.fn();
+    render(
+      <Button testId="outer" onTap={outer}>
+        <Button testId="inner" onTap={inner}>
+          x
+        </Button>
+      </Button>,
+    );
+    fireEvent.pointerDown(pressable("inner"), touch);
+    fireEvent.pointerUp(pressable("inner"), touch);
+    expect(inner).toHaveBeenCalledOnce();
+    expect(outer).not.toHaveBeenCalled();
+    expect(pressable("outer").style.transform).toBe("scale(1)");
+  });
+
+  it("draws its box with the defaults, or the content alone when bare", () => {
+    const { rerender } = render(
+      <Button testId="button" color="#123456" shadow onTap={() => undefined}>
+        x
+      </Button>,
+    );
+    const box = pressable().style;
+    expect([box.height, box.width, box.borderRadius]).toEqual(["60px", "50px", "100px"]);
+    expect(box.boxShadow).toBe("0 0 12px 0 color-mix(in srgb, #123456 50%, transparent)");
+    rerender(
+      <Button testId="button" bare color="#123456" onTap={() => undefined}>
+        x
+      </Button>,
+    );
+    expect(pressable().style.height).toBe("");
+  });
+});

@@ -1,0 +1,48 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+
+export interface FitTextProps {
+  children: ReactNode;
+  maxFontSize: number;
+  minFontSize: number;
+  /** Lines the text may take before it shrinks. */
+  maxLines?: number;
+  style?: CSSProperties;
+}
+
+/** Text that shrinks its font, down to `minFontSize`, until it fits its box on `maxLines` lines. */
+export function FitText({ children, maxFontSize, minFontSize, maxLines = 1, style }: FitTextProps) {
+  const ref = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => {
+      let fontSize = maxFontSize;
+      element.style.fontSize = `${fontSize}px`;
+      const overflows = () =>
+        maxLines === 1 ? element.scrollWidth > element.clientWidth + 0.5 : element.scrollHeight > element.clientHeight + 0.5;
+      while (fontSize > minFontSize && overflows()) {
+        fontSize = Math.max(minFontSize, fontSize - 0.5);
+        element.style.fontSize = `${fontSize}px`;
+      }
+    };
+    fit();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [children, maxFontSize, minFontSize, maxLines]);
+
+  const lines: CSSProperties =
+    maxLines === 1
+      ? { whiteSpace: "nowrap" }
+      : { display: "-webkit-box", WebkitLineClamp: maxLines, WebkitBoxOrient: "vertical" };
+  return (
+    <span
+      ref={ref}
+      style={{ display: "block", overflow: "hidden", minWidth: 0, ...lines, ...style, fontSize: maxFontSize }}
+    >
+      {children}
+    </span>
+  );
+}

@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { captureDebugLog } from "@/utils/debugLog";
+import { StandardProgressButton } from "./StandardProgressButton";
+
+const touch = { pointerId: 1, isPrimary: true };
+
+function tap(element: HTMLElement) {
+  fireEvent.pointerDown(element, touch);
+  fireEvent.pointerUp(element, touch);
+}
+
+function deferred() {
+  let resolve = () => undefined as void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe("StandardProgressButton", () => {
+  it("runs its action once for two quick taps, waits, and then takes taps again", async () => {
+    const run = deferred();
+    let runs = 0;
+    render(
+      <StandardProgressButton
+        onTap={() => {
+          runs++;
+          return run.promise;
+        }}
+      />,
+    );
+    const idle = screen.getByRole("button");
+    expect(idle.textContent).toBe("continue");
+    tap(idle);
+    tap(idle);
+    expect(runs).toBe(1);
+    expect(screen.getByTestId("spinner")).toBeTruthy();
+    tap(screen.getByRole("button"));
+    expect(runs).toBe(1);
+    await act(async () => run.resolve());
+    expect(screen.queryByTestId("spinner")).toBeNull();
+    tap(screen.getByRole("button"));
+    expect(runs).toBe(2);
+  });
+
+  it("shows a caller's text without a lookup and its own default translated", async () => {
+    const { rerender } = render(<StandardProgressButton onTap={async () => undefined} buttonText="are you sure?" />);
+    expect(screen.getByRole("button").textContent).toBe("are you sure?");
+    const { default: i18next } = await import("i18next");
+    i18next.addResource("en", "translation", "continue", "Continue!");
+    rerender(<StandardProgressButton onTap={async () => undefined} buttonText="continue" />);
+    expect(screen.getByRole("button").textContent).toBe("Continue!");
+    i18next.addResource("en", "translation", "are you sure?", "Sure?");
+    rerender(<StandardProgressButton onTap={async () => undefined} buttonText="are you sure?" />);
+    expect(screen.getByRole("button").textContent).toBe("are you sure?");
+    i18next.addResource("en", "translation", "continue", "continue");
+    i18next.addResource("en", "translation", "are you sure?", "are you sure?");
+  });
+
+  it("with a child logs the press, shows the waiting child, and returns when the action fails", async () => {
+    const log = captureDebugLog();
+    const run = deferred();
+    render(
+      <StandardProgressButton
+        onTap={() => run.promise.then(() => Promise.reject(new Error("offline")))}
+        child={<span>go</span>}
+        waitingChild={<span>wait</span>}
+      />,
+    );
+    tap(screen.getByRole("button"));
+    expect(screen.getByText("wait")).toBeTruthy();
+    await act(async () => run.resolve());
+    expect(screen.getByText("go")).toBeTruthy();
+    expect(log.lines[0]).toBe("pressing");
+    log.stop();
+  });
+});

@@ -1,0 +1,72 @@
+import { useRef, useState, type ReactNode } from "react";
+import { debugLog } from "@/utils/debugLog";
+import { useTr } from "@/utils/translations";
+import { Button } from "./Button";
+import { FitText } from "./FitText";
+import { Spinner } from "./Spinner";
+import { colorVar, ThemeExtension } from "./theme";
+
+const defaultText = "continue";
+
+export interface StandardProgressButtonProps {
+  /** Runs once per tap; further taps are ignored until it completes. */
+  onTap: () => Promise<unknown>;
+  /** Shown as given (callers pass translated texts); only the default is translated here. */
+  buttonText?: string;
+  child?: ReactNode;
+  waitingChild?: ReactNode;
+}
+
+/** A button whose action takes time: one run at a time, with a waiting face meanwhile. */
+export function StandardProgressButton({ onTap, buttonText = defaultText, child, waitingChild }: StandardProgressButtonProps) {
+  const tr = useTr();
+  const [waiting, setWaiting] = useState(false);
+  // Two taps within one frame both see the old state; the ref stops the second.
+  const running = useRef(false);
+
+  const start = () => {
+    if (running.current) return;
+    running.current = true;
+    setWaiting(true);
+    void onTap()
+      .catch((error: unknown) => debugLog(`StandardProgressButton action failed: ${String(error)}`))
+      .finally(() => {
+        running.current = false;
+        setWaiting(false);
+      });
+  };
+
+  const wideButton = (content: ReactNode, onPress: () => void) => (
+    <Button width={Infinity} color={colorVar("secondary")} shadow noScale onTap={onPress}>
+      {content}
+    </Button>
+  );
+
+  if (waiting) {
+    return waitingChild ? <>{waitingChild}</> : wideButton(<Spinner size={30} color="#72FFF3" />, () => undefined);
+  }
+  if (child) {
+    return (
+      <Button
+        bare
+        onTap={() => {
+          debugLog("pressing");
+          start();
+        }}
+      >
+        {child}
+      </Button>
+    );
+  }
+  const labelLarge = ThemeExtension.textTheme.labelLarge;
+  return wideButton(
+    <FitText
+      maxFontSize={labelLarge.fontSize as number}
+      minFontSize={12}
+      style={{ ...labelLarge, padding: "0 20px", textAlign: "center" }}
+    >
+      {buttonText === defaultText ? tr(defaultText) : buttonText}
+    </FitText>,
+    start,
+  );
+}

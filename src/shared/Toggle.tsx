@@ -1,0 +1,31 @@
+import { useState, type ReactNode } from "react";
+import { Button } from "./Button";
+
+export interface ToggleProps {
+  toggledChild: ReactNode;
+  untoggledChild: ReactNode;
+  /** Called on a tap while on, before the state turns off. */
+  onToggleOff?: () => void;
+  /** Called on a tap while off, before the state turns on. */
+  onToggleOn?: () => void;
+  /** Read when the control is first shown; later changes are ignored. */
+  initialValue?: boolean;
+  ariaLabel?: string;
+}
+
+/** A two-state control: a bare button showing one face while on and another while off. */
+export function Toggle({ toggledChild, untoggledChild, onToggleOff, onToggleOn, initialValue = false, ariaLabel }: ToggleProps) {
+  const [isToggled, setIsToggled] = useState(initialValue);
+  const onTap = () => {
+    if (isToggled) onToggleOff?.();
+    else onToggleOn?.();
+    setIsToggled(!isToggled);
+  };
+  return (
+    <Button bare noScale onTap={onTap} ariaLabel={ariaLabel}>
+      <div role="switch" aria-checked={isToggled}>
+        {isToggled ? toggledChild : untoggledChild}
+      </div>
+    </Button>
+  );
+}
