@@ -11,7 +11,7 @@ function tap(element: HTMLElement) {
 }
 
 function deferred() {
-  let resolve = () => undefined as void;
+  let resolve: () => void = () => undefined;
   const promise = new Promise<void>((r) => (resolve = r));
   return { promise, resolve };
 }

@@ -36,14 +36,13 @@ export function StandardProgressButton({ onTap, buttonText = defaultText, child,
       });
   };
 
-  const wideButton = (content: ReactNode, onPress: () => void) => (
-    <Button width={Infinity} color={colorVar("secondary")} shadow noScale onTap={onPress}>
-      {content}
-    </Button>
-  );
-
   if (waiting) {
-    return waitingChild ? <>{waitingChild}</> : wideButton(<Spinner size={30} color="#72FFF3" />, () => undefined);
+    if (waitingChild) return <>{waitingChild}</>;
+    return (
+      <WideButton onTap={() => undefined}>
+        <Spinner size={30} color="#72FFF3" />
+      </WideButton>
+    );
   }
   if (child) {
     return (
@@ -59,14 +58,23 @@ export function StandardProgressButton({ onTap, buttonText = defaultText, child,
     );
   }
   const labelLarge = ThemeExtension.textTheme.labelLarge;
-  return wideButton(
-    <FitText
-      maxFontSize={labelLarge.fontSize as number}
-      minFontSize={12}
-      style={{ ...labelLarge, padding: "0 20px", textAlign: "center" }}
-    >
-      {buttonText === defaultText ? tr(defaultText) : buttonText}
-    </FitText>,
-    start,
+  return (
+    <WideButton onTap={start}>
+      <FitText
+        maxFontSize={labelLarge.fontSize as number}
+        minFontSize={12}
+        style={{ ...labelLarge, padding: "0 20px", textAlign: "center" }}
+      >
+        {buttonText === defaultText ? tr(defaultText) : buttonText}
+      </FitText>
+    </WideButton>
+  );
+}
+
+function WideButton({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  return (
+    <Button width={Infinity} color={colorVar("secondary")} shadow noScale onTap={onTap}>
+      {children}
+    </Button>
   );
 }
