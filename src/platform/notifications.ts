@@ -155,7 +155,7 @@ function capacitorNotifications(): NotificationsPlatform {
 }
 
 /** The browser's Notification API; scheduled notifications live on timers while the page lives. */
-function webNotifications(): NotificationsPlatform {
+export function webNotifications(): NotificationsPlatform {
   const timers = new Map<number, ReturnType<typeof setTimeout>>();
   const channelOf = new Map<number, string>();
   const shown = new Map<number, Notification>();

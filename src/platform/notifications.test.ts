@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { nextFireTime, webNotifications, type NotificationContent } from "./notifications";
+
+class FakeBrowserNotification {
+  static permission: NotificationPermission = "granted";
+  static shown: { title: string; tag?: string; at: Date }[] = [];
+  closed = false;
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions = {},
+  ) {
+    FakeBrowserNotification.shown.push({ title, tag: options.tag, at: new Date() });
+  }
+  close() {
+    this.closed = true;
+  }
+}
+
+const content = (id: number, channelKey = "timer_notifications"): NotificationContent => ({ id, channelKey, title: `n${id}` });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 2, 10, 9, 0, 0));
+  FakeBrowserNotification.permission = "granted";
+  FakeBrowserNotification.shown = [];
+  vi.stubGlobal("Notification", FakeBrowserNotification);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe("nextFireTime", () => {
+  it.each([
+    ["a daily time still ahead today", { kind: "daily", hour: 9, minute: 30, second: 0 }, new Date(2026, 2, 10, 9, 30)],
+    ["a daily time already past today", { kind: "daily", hour: 9, minute: 0, second: 0 }, new Date(2026, 2, 11, 9, 0)],
+    ["a calendar moment ahead", { kind: "calendar", year: 2026, month: 4, day: 1, hour: 8, minute: 0, second: 0, repeats: false }, new Date(2026, 3, 1, 8, 0)],
+    ["a calendar moment past", { kind: "calendar", year: 2026, month: 3, day: 10, hour: 8, minute: 0, second: 0, repeats: false }, null],
+  ] as const)("of %s", (_case, schedule, expected) => {
+    expect(nextFireTime(schedule)).toEqual(expected);
+  });
+});
+
+describe("web notifications", () => {
+  const interval = (seconds: number) => ({ kind: "interval", seconds, repeats: false, preciseAlarm: true, allowWhileIdle: true }) as const;
+
+  it("show a scheduled notification when its timer runs out, and not after a cancel", async () => {
+    const web = webNotifications();
+    expect(await web.create(content(1), interval(10))).toBe(true);
+    await web.create(content(2), interval(10));
+    await web.cancel(2);
+    vi.advanceTimersByTime(9_999);
+    expect(FakeBrowserNotification.shown).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(FakeBrowserNotification.shown).toEqual([{ title: "n1", tag: "1", at: new Date(2026, 2, 10, 9, 0, 10) }]);
+  });
+
+  it("replace what an id held when it is scheduled again", async () => {
+    const web = webNotifications();
+    await web.create(content(1), interval(10));
+    await web.create({ ...content(1), title: "later" }, interval(20));
+    vi.advanceTimersByTime(30_000);
+    expect(FakeBrowserNotification.shown.map((n) => n.title)).toEqual(["later"]);
+  });
+
+  it("repeat a daily notification every day", async () => {
+    const web = webNotifications();
+    await web.create(content(99, "reminder_schedule"), { kind: "daily", hour: 8, minute: 0, second: 0 });
+    vi.advanceTimersByTime(2 * 24 * 3600_000);
+    expect(FakeBrowserNotification.shown.map((n) => n.at)).toEqual([new Date(2026, 2, 11, 8, 0), new Date(2026, 2, 12, 8, 0)]);
+  });
+
+  it("cancel by channel only that channel's schedules", async () => {
+    const web = webNotifications();
+    await web.create(content(99, "reminder_schedule"), { kind: "daily", hour: 8, minute: 0, second: 0 });
+    await web.create(content(107, "task_notifications"), interval(60));
+    await web.cancelSchedulesByChannelKey("reminder_schedule");
+    vi.advanceTimersByTime(24 * 3600_000);
+    expect(FakeBrowserNotification.shown.map((n) => n.tag)).toEqual(["107"]);
+  });
+
+  it("grant nothing and create nothing while the browser does not permit notifications", async () => {
+    FakeBrowserNotification.permission = "default";
+    const web = webNotifications();
+    expect(await web.grantedPermissions(["alert", "sound"])).toEqual([]);
+    expect(await web.create(content(1))).toBe(false);
+    expect(FakeBrowserNotification.shown).toEqual([]);
+  });
+
+  it("never fire a calendar moment that is already past", async () => {
+    const web = webNotifications();
+    const past = { kind: "calendar", year: 2026, month: 3, day: 9, hour: 8, minute: 0, second: 0, repeats: false } as const;
+    expect(await web.create(content(105, "task_notifications"), past)).toBe(false);
+    vi.advanceTimersByTime(3600_000);
+    expect(FakeBrowserNotification.shown).toEqual([]);
+  });
+});
