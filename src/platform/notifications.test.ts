@@ -1,5 +1,23 @@
+import { LocalNotifications } from "@capacitor/local-notifications";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nextFireTime, webNotifications, type NotificationContent } from "./notifications";
+import { capacitorNotifications, nextFireTime, webNotifications, type NotificationContent } from "./notifications";
+
+vi.mock("@capacitor/core", async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  Capacitor: { isNativePlatform: () => false, getPlatform: () => "android" },
+}));
+
+vi.mock("@capacitor/local-notifications", () => ({
+  LocalNotifications: {
+    createChannel: vi.fn(async () => undefined),
+    schedule: vi.fn(async ({ notifications }: { notifications: { id: number }[] }) => ({
+      notifications: notifications.map(({ id }) => ({ id })),
+    })),
+    cancel: vi.fn(async () => undefined),
+    getPending: vi.fn(async () => ({ notifications: [] })),
+    checkPermissions: vi.fn(async () => ({ display: "granted" })),
+  },
+}));
 
 class FakeBrowserNotification {
   static permission: NotificationPermission = "granted";
@@ -94,5 +112,63 @@ describe("web notifications", () => {
     expect(await web.create(content(105, "task_notifications"), past)).toBe(false);
     vi.advanceTimersByTime(3600_000);
     expect(FakeBrowserNotification.shown).toEqual([]);
+  });
+});
+
+describe("native notifications", () => {
+  const plugin = vi.mocked(LocalNotifications);
+  const channels = [
+    { key: "timer_notifications", name: "Timer Notifications", description: "Timer notifications", defaultColor: "#181818", importance: "high", playSound: true, enableVibration: true },
+    { key: "reminder_schedule", name: "Reminder Schedule", description: "Daily Planning Notifications", defaultColor: "#181818", importance: "high", playSound: true },
+  ] as const;
+
+  beforeEach(() => vi.clearAllMocks());
+
+  it("register the channels and post progress on a quiet twin of its channel, created once", async () => {
+    const native = capacitorNotifications();
+    await native.initialize("resource://drawable/ic_notification", channels);
+    expect(plugin.createChannel.mock.calls.map(([c]) => [c.id, c.importance, c.vibration])).toEqual([
+      ["timer_notifications", 4, true],
+      ["reminder_schedule", 4, undefined],
+    ]);
+
+    const progress = { ...content(2147483647), category: "progress", locked: true, progress: 130 } as const;
+    await native.create(progress);
+    await native.create(progress);
+    expect(plugin.createChannel).toHaveBeenCalledTimes(3);
+    expect(plugin.createChannel).toHaveBeenLastCalledWith(expect.objectContaining({ id: "timer_notifications_progress", importance: 2 }));
+    expect(plugin.schedule.mock.calls[1][0].notifications[0]).toMatchObject({
+      channelId: "timer_notifications_progress",
+      smallIcon: "ic_notification",
+      ongoing: true,
+      autoCancel: false,
+      summaryText: "100%",
+      schedule: undefined,
+    });
+  });
+
+  it("cancel by channel only the pending notifications of that channel", async () => {
+    plugin.getPending.mockResolvedValueOnce({
+      notifications: [
+        { id: 99, title: "", body: "", extra: { channelKey: "reminder_schedule" } },
+        { id: 107, title: "", body: "", extra: { channelKey: "task_notifications" } },
+        { id: 5, title: "", body: "" },
+      ],
+    });
+    await capacitorNotifications().cancelSchedulesByChannelKey("reminder_schedule");
+    expect(plugin.cancel).toHaveBeenCalledExactlyOnceWith({ notifications: [{ id: 99 }] });
+  });
+
+  it("cancel instead of scheduling a calendar moment already past", async () => {
+    const past = { kind: "calendar", year: 2026, month: 3, day: 9, hour: 8, minute: 0, second: 0, repeats: false } as const;
+    expect(await capacitorNotifications().create(content(105, "task_notifications"), past)).toBe(false);
+    expect(plugin.schedule).not.toHaveBeenCalled();
+    expect(plugin.cancel).toHaveBeenCalledWith({ notifications: [{ id: 105 }] });
+  });
+
+  it("grant every asked permission with the display permission, and none without", async () => {
+    expect(await capacitorNotifications().grantedPermissions(["badge", "light"])).toEqual(["badge", "light"]);
+    plugin.checkPermissions.mockResolvedValueOnce({ display: "denied" });
+    expect(await capacitorNotifications().grantedPermissions(["badge", "light"])).toEqual([]);
   });
 });

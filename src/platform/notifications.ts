@@ -93,11 +93,28 @@ function pluginSchedule(schedule: NotificationSchedule, at: Date): Schedule {
   }
 }
 
-function capacitorNotifications(): NotificationsPlatform {
+export function capacitorNotifications(): NotificationsPlatform {
   let smallIcon: string | undefined;
+  const registered = new Map<string, NotificationChannel>();
+  const quietChannels = new Set<string>();
+
+  // The plugin removes and re-posts a notification on every update, so each refresh of a progress
+  // notification would ring and buzz again: on Android it goes to a quiet twin of its channel.
+  async function quietChannelOf(channelKey: string): Promise<string> {
+    const channel = registered.get(channelKey);
+    if (Capacitor.getPlatform() !== "android" || !channel) return channelKey;
+    const key = `${channelKey}_progress`;
+    if (!quietChannels.has(key)) {
+      await LocalNotifications.createChannel({ id: key, name: channel.name, description: channel.description, importance: 2, vibration: false });
+      quietChannels.add(key);
+    }
+    return key;
+  }
+
   return {
     async initialize(defaultIcon, channels) {
       smallIcon = drawableName(defaultIcon);
+      for (const channel of channels) registered.set(channel.key, channel);
       if (Capacitor.getPlatform() !== "android") return;
       for (const channel of channels) {
         await LocalNotifications.createChannel({
@@ -124,7 +141,7 @@ function capacitorNotifications(): NotificationsPlatform {
             id: content.id,
             title: content.title,
             body: content.body ?? "",
-            channelId: content.channelKey,
+            channelId: content.category === "progress" ? await quietChannelOf(content.channelKey) : content.channelKey,
             smallIcon,
             iconColor: content.backgroundColor ?? content.color,
             ongoing: content.locked ?? false,
