@@ -28,4 +28,6 @@ export const settings = {
   pushAppId: env.VITE_ONESIGNAL_APP_ID,
   /** OAuth client ids of the native Google account picker. */
   googleSignIn: { webClientId: env.VITE_GOOGLE_WEB_CLIENT_ID, iosClientId: env.VITE_GOOGLE_IOS_CLIENT_ID },
+  /** The install-attribution service's developer key and the iOS app id it reports under. */
+  attribution: { devKey: env.VITE_APPSFLYER_DEV_KEY, appId: env.VITE_APPSFLYER_APP_ID },
 } as const;
