@@ -27,7 +27,7 @@ afterEach(() => {
 const createdOn = new Date(Date.UTC(2026, 0, 1, 12, 0, 0));
 
 function task(fields: Partial<RemindedTask> = {}): RemindedTask {
-  return { name: "Laundry", createdOn, ...fields };
+  return { isarId: null, name: "Laundry", createdOn, reminder: null, completedAt: null, ...fields };
 }
 
 describe("task reminders", () => {
@@ -189,5 +189,16 @@ describe("daily planning reminder", () => {
     await NotificationService.createTaskNotification(task({ isarId: 1, reminder: new Date(2026, 2, 12, 8, 0) }));
     await NotificationService.createReminderSchedule({ enabled: false });
     expect([...fake.pending.keys()]).toEqual([101]);
+  });
+});
+
+describe("roundToNearestFive", () => {
+  it.each([
+    [new Date(2026, 2, 10, 10, 22, 59), new Date(2024, 0, 1, 10, 20)],
+    [new Date(2026, 2, 10, 10, 23), new Date(2024, 0, 1, 10, 25)],
+    [new Date(2026, 2, 10, 10, 25, 30), new Date(2024, 0, 1, 10, 25)],
+    [new Date(2026, 11, 31, 23, 58), new Date(2024, 0, 1, 0, 0)],
+  ])("maps %s to %s", (time, expected) => {
+    expect(NotificationService.roundToNearestFive(time)).toEqual(expected);
   });
 });

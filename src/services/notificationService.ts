@@ -1,3 +1,6 @@
+import { arrayUnion } from "firebase/firestore";
+import { Database } from "@/services/database";
+import type { Task, TaskStep } from "@/services/task";
 import { debugLog } from "@/utils/debugLog";
 import { tr, trKey } from "@/utils/translations";
 import {
@@ -8,19 +11,11 @@ import {
 } from "@/platform/notifications";
 
 /** What the timer notifications read of a step. */
-export interface TimedStep {
-  name: string;
-  minutes: number;
-}
+export type TimedStep = Pick<TaskStep, "name" | "minutes">;
 
 /** What a task reminder reads of a task. */
-export interface RemindedTask {
-  isarId?: number | bigint | null;
-  name: string;
-  reminder?: Date | null;
-  completedAt?: Date | null;
-  createdOn: Date;
-}
+export type RemindedTask = Pick<Task, "isarId" | "name" | "reminder" | "completedAt" | "createdOn">;
+
 
 export const notificationIds = {
   nextStep: 1,
@@ -112,7 +107,7 @@ const overdueAlerts = [
  * hash of its creation time in microseconds plus 100.
  */
 export function taskReminderId(task: Pick<RemindedTask, "isarId" | "createdOn">): number {
-  if (task.isarId !== undefined && task.isarId !== null) return Number(task.isarId) + 100;
+  if (task.isarId !== null) return task.isarId + 100;
   const v = BigInt(task.createdOn.getTime()) * 1000n;
   return Number((v ^ (v >> 30n)) & 0x3fffffffn) + 100;
 }
@@ -259,5 +254,20 @@ export const NotificationService = {
    */
   async createReminderSchedule(_schedule: { enabled: boolean }): Promise<void> {
     await notifications.cancelSchedulesByChannelKey(channelKeys.reminderSchedule);
+  },
+
+  /** The hour and minute of the time with the minute rounded to a multiple of 5, dated 2024-01-01. */
+  roundToNearestFive(time: Date): Date {
+    const r = time.getMinutes() % 5;
+    const rounded = new Date(time.getTime());
+    rounded.setMinutes(time.getMinutes() + (r > 2 ? 5 - r : -r));
+    return new Date(2024, 0, 1, rounded.getHours(), rounded.getMinutes());
+  },
+
+  /** Adds this login's time of day to the user document's "logins"; the write goes on in the background. */
+  addLoginTime(): void {
+    const time = NotificationService.roundToNearestFive(new Date());
+    debugLog(`login time ${time.toString()}`);
+    Database.writeUserData({ logins: arrayUnion(time) }).catch((error: unknown) => debugLog(describe(error)));
   },
 };
