@@ -1,0 +1,254 @@
+import { liveQuery } from "dexie";
+import type { CompletionInfo } from "@/services/completionInfo";
+import { LocalDatabase } from "@/services/localDatabase";
+import { NotificationService } from "@/services/notificationService";
+import { SyncService } from "@/services/syncService";
+import { Task, type TaskStep } from "@/services/task";
+import { TaskBase, TaskLibrary } from "@/services/taskBase";
+import { debugLog } from "@/utils/debugLog";
+
+/** The process-wide handle of the open local database; null until start-up has opened it. */
+export let localStore: LocalDatabase | null = null;
+
+/** The instance name of the app's database. */
+export const localStoreName = "tasks";
+
+export function setLocalStore(store: LocalDatabase | null): void {
+  localStore = store;
+}
+
+/** Opens the database with both collections and keeps the handle; a failure leaves it unset. */
+export async function openLocalStore(name: string = localStoreName): Promise<LocalDatabase> {
+  const store = await LocalDatabase.open(name);
+  localStore = store;
+  return store;
+}
+
+export interface StreamObserver<T> {
+  next?: (value: T) => void;
+  error?: (error: unknown) => void;
+  complete?: () => void;
+}
+
+export interface StreamSubscription {
+  unsubscribe(): void;
+}
+
+/** A watch query: emits the current value on subscribe and again after every committed change. */
+export interface Stream<T> {
+  subscribe(observer: StreamObserver<T>): StreamSubscription;
+}
+
+/** What the streams are before the store is open: they end at once without a value. */
+function emptyStream<T>(): Stream<T> {
+  return {
+    subscribe(observer) {
+      observer.complete?.();
+      return { unsubscribe() {} };
+    },
+  };
+}
+
+/** Gives the task an id when it has none and moves `updatedAt` to now. */
+function _prepareForSync(task: Task): void {
+  task.id ??= crypto.randomUUID();
+  task.updatedAt = new Date();
+}
+
+function _syncTask(task: Task): void {
+  const sync = SyncService.instance;
+  if (sync._enabled) void sync.pushTask(task);
+}
+
+function _syncTasks(tasks: readonly Task[]): void {
+  const sync = SyncService.instance;
+  // Nobody waits for the push, so its failure is only reported here.
+  if (sync._enabled) sync.pushTasks(tasks).catch((error: unknown) => debugLog(`SyncService pushTasks error: ${String(error)}`));
+}
+
+function stepsAllDone(steps: readonly TaskStep[]): boolean {
+  return steps.every((s) => s.completedAt !== null);
+}
+
+/**
+ * Prepares tasks stored by earlier versions for synchronisation: each gets an id, an
+ * `updatedAt`, and, when deleted, a `deletedAt`. Writes only the changed ones, in one transaction,
+ * without stamping, notifications or pushes.
+ */
+export async function _migrateTasksForSync(): Promise<void> {
+  const store = localStore;
+  if (!store) return;
+  const changed: Task[] = [];
+  for (const task of await store.tasks.getAll()) {
+    let didChange = false;
+    if (task.id === null) {
+      task.id = crypto.randomUUID();
+      didChange = true;
+    }
+    if (task.updatedAt === null) {
+      task.updatedAt = new Date(task.createdOn.getTime());
+      didChange = true;
+    }
+    if (!task.isVisible && task.deletedAt === null) {
+      task.deletedAt = new Date(task.createdOn.getTime());
+      didChange = true;
+    }
+    if (didChange) changed.push(task);
+  }
+  if (changed.length > 0) await store.writeTxn(() => store.tasks.putAll(changed));
+}
+
+/** The only way screens change tasks: every write is stamped, keeps its reminder in step and is pushed. */
+export const IsarService = {
+  _migrateTasksForSync,
+
+  /** Stores the task and returns its key; null when the store is not open. */
+  async putTask(task: Task, { isDelete = false }: { isDelete?: boolean } = {}): Promise<number | null> {
+    const store = localStore;
+    if (!store) return null;
+    const hadReminder = task.reminder !== null;
+    _prepareForSync(task);
+    if (isDelete) task.reminder = null;
+    const key = await store.writeTxn(() => store.tasks.put(task));
+    // After the write, so that the notification carries the task's key.
+    if (hadReminder) await NotificationService.createTaskNotification(task);
+    _syncTask(task);
+    return key;
+  },
+
+  async getTask(key: number): Promise<Task | null> {
+    return localStore ? localStore.tasks.get(key) : null;
+  },
+
+  async editTasks(tasks: readonly Task[]): Promise<void> {
+    for (const task of tasks) {
+      _prepareForSync(task);
+      await NotificationService.createTaskNotification(task);
+    }
+    const store = localStore;
+    if (!store) return;
+    await store.writeTxn(() => store.tasks.putAll(tasks));
+    _syncTasks(tasks);
+  },
+
+  /** Puts `step` in place of the task's steps with the same id; a step without id matches none. */
+  async editStep(task: Task, step: TaskStep): Promise<void> {
+    if (step.id !== null) task.steps = task.steps.map((s) => (s.id === step.id ? step : s));
+    await IsarService.putTask(task);
+  },
+
+  /**
+   * Marks the task completed when every given step is done (also for no steps), else undone.
+   * The store write and the cancelled reminder start side by side; the promise settles after both.
+   */
+  async checkTaskCompletion(task: Task, steps: readonly TaskStep[]): Promise<void> {
+    if (stepsAllDone(steps)) {
+      task.completedAt = new Date();
+      const put = IsarService.putTask(task);
+      const cancel = NotificationService.createTaskNotification(task);
+      await Promise.all([put, cancel]);
+    } else {
+      task.completedAt = null;
+      await IsarService.putTask(task);
+    }
+  },
+
+  /** Soft delete: the record stays, invisible, with `deletedAt` and without reminder. */
+  async deleteTask(task: Task): Promise<void> {
+    task.reminder = null;
+    task.isVisible = false;
+    task.deletedAt = new Date();
+    await NotificationService.createTaskNotification(task);
+    await IsarService.putTask(task, { isDelete: true });
+  },
+
+  async deleteTaskList(tasks: readonly Task[]): Promise<void> {
+    for (const task of tasks) {
+      task.isVisible = false;
+      task.reminder = null;
+      task.deletedAt = new Date();
+    }
+    await IsarService.editTasks(tasks);
+  },
+
+  /** Stores a new task made from `template` for `date`; no reminder is scheduled. */
+  async addTaskFromLibrary(template: Task, date?: Date | null): Promise<Task | null> {
+    const store = localStore;
+    if (!store) return null;
+    const task = await store.writeTxn(async () => {
+      const made = Task.fromTemplate(template, date);
+      made.isInLibrary = false;
+      _prepareForSync(made);
+      await store.tasks.put(made);
+      return made;
+    });
+    _syncTask(task);
+    return task;
+  },
+
+  /** Stores one new task per template, all in one transaction; no reminder is scheduled. */
+  async addTasksFromTemplate(templates: readonly Task[], date?: Date | null): Promise<Task[]> {
+    const store = localStore;
+    if (!store) return [];
+    const made = await store.writeTxn(async () => {
+      const result: Task[] = [];
+      for (const template of templates) {
+        const task = Task.fromTemplate(template, date);
+        task.isInLibrary = false;
+        task.id ??= crypto.randomUUID();
+        task.updatedAt = new Date();
+        await store.tasks.put(task);
+        result.push(task);
+      }
+      return result;
+    });
+    _syncTasks(made);
+    return made;
+  },
+
+  /** Empties both collections; notifications and the cloud are left alone. */
+  async deleteData(): Promise<void> {
+    const store = localStore;
+    if (!store) return;
+    await store.writeTxn(async () => {
+      await store.tasks.clear();
+      await store.completionInfos.clear();
+    });
+  },
+
+  /** Keeps `info` as the one interrupted-run record, under a new automatic key. */
+  async writeCompletionInfo(info: CompletionInfo): Promise<void> {
+    const store = localStore;
+    if (!store) return;
+    await store.writeTxn(async () => {
+      await store.completionInfos.clear();
+      info.isarId = null;
+      await store.completionInfos.put(info);
+    });
+  },
+
+  async getCompletionInfo(): Promise<CompletionInfo | null> {
+    return localStore ? localStore.completionInfos.findFirst() : null;
+  },
+
+  async deleteCompletionInfo(): Promise<void> {
+    const store = localStore;
+    if (!store) return;
+    debugLog("deleting info");
+    await store.writeTxn(() => store.completionInfos.clear());
+  },
+
+  /** All stored tasks, deleted ones included, by date ascending. */
+  taskBaseStream(): Stream<TaskBase> {
+    const store = localStore;
+    if (!store) return emptyStream();
+    return liveQuery(async () => new TaskBase(await store.tasks.sortByDate()));
+  },
+
+  /** All stored tasks, newest key first. */
+  taskLibraryStream(): Stream<TaskLibrary> {
+    const store = localStore;
+    if (!store) return emptyStream();
+    return liveQuery(async () => new TaskLibrary(await store.tasks.sortByKeyDesc()));
+  },
+};

@@ -1,0 +1,162 @@
+import Dexie, { type Table } from "dexie";
+import type { CompletionInfo } from "@/services/completionInfo";
+import { CompletionInfoSchema, TaskSchema, nullInteger, type CollectionLayout } from "@/services/recordLayout";
+import type { Task } from "@/services/task";
+
+/** One stored object: its key, its encoded record, and the columns its queries read. */
+export interface RecordRow {
+  isarId?: number;
+  record: Uint8Array;
+}
+
+export interface TaskRow extends RecordRow {
+  /** Left out when the task has no id, so the index holds only tasks that have one. */
+  id?: string;
+  /** Microseconds since the epoch, the sort column. */
+  date: number;
+  updatedAt?: number;
+}
+
+/** The local time form: microseconds since the epoch; an invalid date counts as missing. */
+export function toMicros(value: Date): number {
+  const ms = value.getTime();
+  return Number.isNaN(ms) ? nullInteger : ms * 1000;
+}
+
+function taskColumns(task: Task): Omit<TaskRow, "record" | "isarId"> {
+  const columns: Omit<TaskRow, "record" | "isarId"> = { date: toMicros(task.date) };
+  if (task.id !== null) columns.id = task.id;
+  if (task.updatedAt !== null) columns.updatedAt = toMicros(task.updatedAt);
+  return columns;
+}
+
+/** One collection of the database: objects in, records out, keys set into the objects. */
+export class LocalCollection<T, R extends RecordRow> {
+  readonly table: Table<R, number>;
+  readonly layout: CollectionLayout<T>;
+  private readonly columns: (object: T) => Omit<R, "record" | "isarId">;
+
+  constructor(table: Table<R, number>, layout: CollectionLayout<T>, columns: (object: T) => Omit<R, "record" | "isarId">) {
+    this.table = table;
+    this.layout = layout;
+    this.columns = columns;
+  }
+
+  protected row(object: T): R {
+    const row = { ...this.columns(object), record: this.layout.serialize(object) } as R;
+    const key = this.layout.getId(object);
+    if (key !== null) row.isarId = key;
+    return row;
+  }
+
+  protected decode(rows: readonly R[]): T[] {
+    return rows.map((row) => this.layout.deserializeWithKey(row.record, row.isarId as number));
+  }
+
+  /** Stores the object; without a key it gets the next automatic one, set into it. */
+  async put(object: T): Promise<number> {
+    const key = await this.table.put(this.row(object));
+    this.layout.setId(object, key);
+    return key;
+  }
+
+  async putAll(objects: readonly T[]): Promise<number[]> {
+    const keys = await this.table.bulkPut(objects.map((o) => this.row(o)), { allKeys: true });
+    objects.forEach((o, i) => this.layout.setId(o, keys[i]));
+    return keys;
+  }
+
+  async get(key: number): Promise<T | null> {
+    const row = await this.table.get(key);
+    return row === undefined ? null : this.layout.deserializeWithKey(row.record, key);
+  }
+
+  /** Every object in key order. */
+  async getAll(): Promise<T[]> {
+    return this.decode(await this.table.toArray());
+  }
+
+  async findFirst(): Promise<T | null> {
+    const row = await this.table.limit(1).first();
+    return row === undefined ? null : this.layout.deserializeWithKey(row.record, row.isarId as number);
+  }
+
+  async clear(): Promise<void> {
+    await this.table.clear();
+  }
+
+  async count(): Promise<number> {
+    return this.table.count();
+  }
+}
+
+/** The task collection with the conditions and sorts the app queries by. */
+export class TaskCollection extends LocalCollection<Task, TaskRow> {
+  /** All tasks by "date" ascending; equal dates by key. */
+  async sortByDate(): Promise<Task[]> {
+    return this.decode(await this.table.orderBy("date").toArray());
+  }
+
+  /** All tasks by key descending, newest first. */
+  async sortByKeyDesc(): Promise<Task[]> {
+    return this.decode(await this.table.reverse().toArray());
+  }
+
+  async idIsNull(): Promise<Task[]> {
+    return this.decode(await this.table.filter((row) => row.id === undefined).toArray());
+  }
+
+  /** Case-sensitive; several tasks may share an id. */
+  async idEqualTo(id: string): Promise<Task[]> {
+    return this.decode(await this.table.where("id").equals(id).toArray());
+  }
+
+  /** Tasks whose "updatedAt" is strictly later; tasks without one never match. */
+  async updatedAtGreaterThan(time: Date): Promise<Task[]> {
+    return this.decode(await this.table.where("updatedAt").above(toMicros(time)).toArray());
+  }
+}
+
+class TasksDexie extends Dexie {
+  Task!: Table<TaskRow, number>;
+  CompletionInfo!: Table<RecordRow, number>;
+
+  constructor(name: string) {
+    super(name);
+    this.version(1).stores({
+      Task: "++isarId, id, date, updatedAt",
+      CompletionInfo: "++isarId",
+    });
+  }
+}
+
+/** The open local database with its two collections, opened together. */
+export class LocalDatabase {
+  readonly dexie: Dexie;
+  readonly tasks: TaskCollection;
+  readonly completionInfos: LocalCollection<CompletionInfo, RecordRow>;
+
+  private constructor(dexie: TasksDexie) {
+    this.dexie = dexie;
+    this.tasks = new TaskCollection(dexie.Task, TaskSchema, taskColumns);
+    this.completionInfos = new LocalCollection(dexie.CompletionInfo, CompletionInfoSchema, () => ({}));
+  }
+
+  static async open(name: string): Promise<LocalDatabase> {
+    const dexie = new TasksDexie(name);
+    await dexie.open();
+    return new LocalDatabase(dexie);
+  }
+
+  /**
+   * Runs `body` as one write transaction over both collections: it commits whole or, when
+   * `body` throws, stores nothing and passes the error on. Only store calls may be awaited inside.
+   */
+  writeTxn<R>(body: () => Promise<R>): Promise<R> {
+    return this.dexie.transaction("rw", [this.tasks.table, this.completionInfos.table], body);
+  }
+
+  close(): void {
+    this.dexie.close();
+  }
+}
