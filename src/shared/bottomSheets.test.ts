@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { captureDebugLog } from "@/utils/debugLog";
+import { BottomSheets, datePicked, showConfirmSheet } from "./bottomSheets";
+import { sheetStore } from "./sheetStore";
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const only = () => {
+  expect(sheetStore.entries).toHaveLength(1);
+  return sheetStore.entries[0];
+};
+
+// The host tells the store when a sheet has left the screen; here the test plays the host.
+const leave = () => sheetStore.gone(only().id);
+
+afterEach(() => {
+  for (const entry of sheetStore.entries) sheetStore.gone(entry.id);
+});
+
+describe("loading sheet", () => {
+  it.each([["a result", { id: "t1" }], ["none", null]])("work that completes with %s closes the sheet and gives it", async (_, value) => {
+    const work = deferred<{ id: string } | null>();
+    const shown = BottomSheets.showLoadingBottomSheet(work.promise);
+    expect(only().open).toBe(true);
+    work.resolve(value);
+    expect(await shown).toEqual(value);
+    expect(only().open).toBe(false);
+    leave();
+    expect(sheetStore.entries).toEqual([]);
+  });
+
+  it("closed by the user first gives none at once; the late result closes nothing", async () => {
+    const other = sheetStore.open({ kind: "loading" });
+    const work = deferred<string | null>();
+    const shown = BottomSheets.showLoadingBottomSheet(work.promise);
+    sheetStore.gone(sheetStore.entries[1].id);
+    expect(await shown).toBeNull();
+    work.resolve("late");
+    await work.promise;
+    expect(sheetStore.entries.map((e) => [e.id, e.open])).toEqual([[other, true]]);
+  });
+
+  it("work that fails is logged and counts as none", async () => {
+    const log = captureDebugLog();
+    expect(await BottomSheets.showLoadingBottomSheet(Promise.reject(new Error("boom")))).toBeNull();
+    expect(log.lines).toEqual(["The loading sheet's work failed: Error: boom"]);
+    log.stop();
+  });
+});
+
+describe("confirm sheet", () => {
+  it("its action gets the means to close the sheet; the promise completes once the sheet has gone", async () => {
+    let done = false;
+    const shown = showConfirmSheet((close) => close(), "delete").then(() => (done = true));
+    const entry = only();
+    if (entry.content.kind !== "confirm") throw new Error("not a confirm sheet");
+    expect(entry.content.label).toBe("delete");
+    entry.content.onConfirm(() => sheetStore.close(entry.id));
+    expect(only().open).toBe(false);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    leave();
+    await shown;
+    expect(done).toBe(true);
+  });
+});
+
+describe("date-picker selection", () => {
+  it("logs the chosen value and hands on the day at local midnight", () => {
+    const log = captureDebugLog();
+    const picked: Date[] = [];
+    datePicked("2027-01-05T14:30:00", (day) => picked.push(day));
+    datePicked(undefined, (day) => picked.push(day));
+    expect(log.lines).toEqual(["dates0 == 2027-01-05T14:30:00.000"]);
+    expect(picked).toEqual([new Date(2027, 0, 5)]);
+    log.stop();
+  });
+});

@@ -1,0 +1,89 @@
+import { debugLog } from "@/utils/debugLog";
+import { sheetStore } from "./sheetStore";
+import { showTopSnackBar } from "./topSnackBar";
+
+/** The last day the date-picker sheet offers (the sheet's own bound). */
+export const datePickerLastDay = new Date(2030, 11, 12);
+
+export const BottomSheets = {
+  /**
+   * Shows the loading sheet while `work` runs. Gives the work's result, or null at once when the
+   * user closes the sheet first; a result arriving after that is dropped and closes nothing.
+   */
+  showLoadingBottomSheet<T>(work: Promise<T | null>): Promise<T | null> {
+    return new Promise((resolve) => {
+      let settled = false;
+      const settle = (result: T | null) => {
+        if (settled) return false;
+        settled = true;
+        resolve(result);
+        return true;
+      };
+      const id = sheetStore.open({ kind: "loading" }, (byUser) => {
+        if (byUser) settle(null);
+      });
+      const finish = (result: T | null) => {
+        if (settle(result)) sheetStore.close(id);
+      };
+      work.then(finish, (error: unknown) => {
+        debugLog(`The loading sheet's work failed: ${String(error)}`);
+        finish(null);
+      });
+    });
+  },
+};
+
+/**
+ * The "are you sure?" sheet with one action labelled `label` (already translated). The button does
+ * not close the sheet: `onConfirm` gets `close` and closes it as part of its action. Dismissing
+ * the sheet calls nothing. Completes when the sheet has gone.
+ */
+export function showConfirmSheet(onConfirm: (close: () => void) => void, label: string): Promise<void> {
+  return new Promise((resolve) => {
+    sheetStore.open({ kind: "confirm", label, onConfirm }, () => resolve());
+  });
+}
+
+/** The calendar sheet; `onPicked` gets each chosen day at local midnight. Completes when closed. */
+export function showDatePickerSheet(firstDate: Date, initialDate: Date, onPicked: (day: Date) => void): Promise<void> {
+  return new Promise((resolve) => {
+    sheetStore.open({ kind: "datePicker", firstDate, initialDate, onPicked }, () => resolve());
+  });
+}
+
+/** The top snack bar after a task's text went to the clipboard. */
+export function showTaskSavedToClipboardSnackbar(): void {
+  showTopSnackBar("clipboard");
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+/** A local date-time as ISO-8601 text without zone, e.g. 2027-01-05T00:00:00.000. */
+export function localIsoText(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** The calendar's value text ("YYYY-MM-DD", maybe with a time) as a local date-time. */
+export function parseCalendarValue(value: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(value);
+  if (!match) return null;
+  const [, y, m, d, hh = "0", mm = "0", ss = "0"] = match;
+  return new Date(Number(y), Number(m) - 1, Number(d), Number(hh), Number(mm), Number(ss));
+}
+
+/** The calendar's day text for a local date. */
+export function calendarDayText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** A change of the calendar's selection: logged, then handed on as a day at local midnight. */
+export function datePicked(value: string | string[] | null | undefined, onPicked: (day: Date) => void): void {
+  if (typeof value !== "string") return;
+  const chosen = parseCalendarValue(value);
+  if (!chosen) return;
+  debugLog(`dates0 == ${localIsoText(chosen)}`);
+  onPicked(new Date(chosen.getFullYear(), chosen.getMonth(), chosen.getDate()));
+}
