@@ -54,6 +54,8 @@ export interface NotificationsPlatform {
   /** Cancels the schedule of the id and removes it from the tray. */
   cancel(id: number): Promise<void>;
   cancelSchedulesByChannelKey(channelKey: string): Promise<void>;
+  /** Cancels every schedule and removes every notification from the tray. */
+  cancelAll(): Promise<void>;
   grantedPermissions(wanted: readonly NotificationPermission[]): Promise<NotificationPermission[]>;
 }
 
@@ -164,6 +166,11 @@ export function capacitorNotifications(): NotificationsPlatform {
         .map((n) => ({ id: n.id }));
       if (ids.length > 0) await LocalNotifications.cancel({ notifications: ids });
     },
+    async cancelAll() {
+      const { notifications } = await LocalNotifications.getPending();
+      if (notifications.length > 0) await LocalNotifications.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });
+      await LocalNotifications.removeAllDeliveredNotifications();
+    },
     async grantedPermissions(wanted) {
       const { display } = await LocalNotifications.checkPermissions();
       return display === "granted" ? wanted.filter((p) => allPermissions.includes(p)) : [];
@@ -227,6 +234,11 @@ export function webNotifications(): NotificationsPlatform {
     async cancelSchedulesByChannelKey(channelKey) {
       for (const [id, key] of [...channelOf]) if (key === channelKey) clear(id);
     },
+    async cancelAll() {
+      for (const id of [...timers.keys()]) clear(id);
+      for (const notification of shown.values()) notification.close();
+      shown.clear();
+    },
     grantedPermissions: async (wanted) => (available() ? wanted.filter((p) => allPermissions.includes(p)) : []),
   };
 }
@@ -240,6 +252,7 @@ export const notifications: NotificationsPlatform = {
   create: (content, schedule) => notificationsSlot.current.create(content, schedule),
   cancel: (id) => notificationsSlot.current.cancel(id),
   cancelSchedulesByChannelKey: (channelKey) => notificationsSlot.current.cancelSchedulesByChannelKey(channelKey),
+  cancelAll: () => notificationsSlot.current.cancelAll(),
   grantedPermissions: (wanted) => notificationsSlot.current.grantedPermissions(wanted),
 };
 
@@ -287,6 +300,9 @@ export function fakeNotifications(options: FakeNotificationsOptions = {}) {
     cancel: async (id) => cancel(id),
     async cancelSchedulesByChannelKey(channelKey) {
       for (const [id, entry] of [...pending]) if (entry.schedule && entry.content.channelKey === channelKey) cancel(id);
+    },
+    async cancelAll() {
+      for (const id of [...pending.keys()]) cancel(id);
     },
     grantedPermissions: async (wanted) => wanted.filter((p) => state.granted.includes(p)),
   });
