@@ -1,0 +1,155 @@
+import { Capacitor } from "@capacitor/core";
+import { SocialLogin } from "@capgo/capacitor-social-login";
+import { FirebaseError } from "firebase/app";
+import {
+  GoogleAuthProvider,
+  linkWithCredential,
+  linkWithPopup,
+  signInWithCredential,
+  signInWithPopup,
+  type Auth,
+  type AuthCredential,
+  type User,
+  type UserCredential,
+} from "firebase/auth";
+import { settings } from "@/utils/settings";
+import { platformSlot } from "./platformSlot";
+import { recording } from "./testing/recorder";
+
+/**
+ * The Google account picker, with what is done with the chosen account. Each operation opens
+ * the picker first and gives none when the user cancels it.
+ */
+export interface GoogleSignInPlatform {
+  /** Links the chosen account to `user`, who keeps their uid. */
+  link(user: User): Promise<UserCredential | null>;
+  signIn(auth: Auth): Promise<UserCredential | null>;
+}
+
+/** A link refused because the chosen Google account already belongs to another user. */
+export class GoogleAccountInUseError extends Error {
+  constructor(
+    /** Signs in as the user who owns the account. */
+    readonly credential: AuthCredential,
+    override readonly cause: FirebaseError,
+  ) {
+    super(cause.message);
+    this.name = "GoogleAccountInUseError";
+  }
+}
+
+const accountInUse = "auth/credential-already-in-use";
+
+function isCode(error: unknown, ...codes: string[]): error is FirebaseError {
+  return error instanceof FirebaseError && codes.includes(error.code);
+}
+
+/** Links or signs in with a credential that a picker has already produced. */
+async function linkOrSignIn(credential: AuthCredential, target: { link: User } | { auth: Auth }) {
+  if ("auth" in target) return signInWithCredential(target.auth, credential);
+  try {
+    return await linkWithCredential(target.link, credential);
+  } catch (error) {
+    if (isCode(error, accountInUse)) throw new GoogleAccountInUseError(credential, error);
+    throw error;
+  }
+}
+
+/** A picker that yields a credential (the native one, the test one) serves both operations. */
+function fromCredentialPicker(pick: () => Promise<AuthCredential | null>): GoogleSignInPlatform {
+  return {
+    async link(user) {
+      const credential = await pick();
+      return credential ? linkOrSignIn(credential, { link: user }) : null;
+    },
+    async signIn(auth) {
+      const credential = await pick();
+      return credential ? linkOrSignIn(credential, { auth }) : null;
+    },
+  };
+}
+
+const popupClosed = ["auth/popup-closed-by-user", "auth/cancelled-popup-request", "auth/user-cancelled"];
+
+/** In the browser Firebase's own popup is the picker and does the link or sign-in itself. */
+export const webGoogleSignIn: GoogleSignInPlatform = {
+  async link(user) {
+    try {
+      return await linkWithPopup(user, new GoogleAuthProvider());
+    } catch (error) {
+      if (isCode(error, ...popupClosed)) return null;
+      if (isCode(error, accountInUse)) {
+        const credential = GoogleAuthProvider.credentialFromError(error);
+        if (credential) throw new GoogleAccountInUseError(credential, error);
+      }
+      throw error;
+    }
+  },
+  async signIn(auth) {
+    try {
+      return await signInWithPopup(auth, new GoogleAuthProvider());
+    } catch (error) {
+      if (isCode(error, ...popupClosed)) return null;
+      throw error;
+    }
+  },
+};
+
+let nativeInitialized: Promise<void> | undefined;
+
+/** On a phone the native picker returns the account's id and access tokens. */
+async function pickNativeAccount(): Promise<AuthCredential | null> {
+  nativeInitialized ??= SocialLogin.initialize({
+    google: {
+      webClientId: settings.googleSignIn.webClientId,
+      iOSClientId: settings.googleSignIn.iosClientId,
+      iOSServerClientId: settings.googleSignIn.webClientId,
+      mode: "online",
+    },
+  }).catch((error: unknown) => {
+    nativeInitialized = undefined;
+    throw error;
+  });
+  await nativeInitialized;
+  let result;
+  try {
+    ({ result } = await SocialLogin.login({ provider: "google", options: {} }));
+  } catch (error) {
+    // Both native pickers report a closed picker only in their message.
+    if (/cancel/i.test(error instanceof Error ? error.message : String(error))) return null;
+    throw error;
+  }
+  if (result.responseType !== "online") throw new Error("Google sign-in gave no tokens");
+  return GoogleAuthProvider.credential(result.idToken, result.accessToken?.token ?? null);
+}
+
+export const nativeGoogleSignIn = fromCredentialPicker(pickNativeAccount);
+
+export const googleSignInSlot = platformSlot<GoogleSignInPlatform>(
+  Capacitor.isNativePlatform() ? nativeGoogleSignIn : webGoogleSignIn,
+);
+
+export const googleSignIn: GoogleSignInPlatform = {
+  link: (user) => googleSignInSlot.current.link(user),
+  signIn: (auth) => googleSignInSlot.current.signIn(auth),
+};
+
+/** A Google account of the Auth emulator, named by its subject id. */
+export interface FakeGoogleAccount {
+  sub: string;
+  email: string;
+}
+
+/**
+ * A picker that chooses the given account of the Auth emulator (a credential from a fake id
+ * token), or, given none, is cancelled.
+ */
+export function fakeGoogleSignIn(account: FakeGoogleAccount | null) {
+  return recording<GoogleSignInPlatform>(
+    fromCredentialPicker(async () =>
+      account
+        ? GoogleAuthProvider.credential(JSON.stringify({ sub: account.sub, email: account.email, email_verified: true }))
+        : null,
+    ),
+  );
+}
