@@ -11,7 +11,7 @@ export default mergeConfig(
           test: {
             name: "node",
             environment: "node",
-            include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
+            include: ["src/**/*.test.ts", "scripts/**/*.test.ts", "functions/test/**/*.test.ts"],
             exclude: ["**/*.emu.test.ts", "**/node_modules/**"],
             setupFiles: ["src/test/setupNode.ts"],
           },
