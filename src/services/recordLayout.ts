@@ -46,6 +46,7 @@ export const SubtaskSchema = new ObjectLayout<Subtask>(
       minutes: v[3] as number,
       name: v[4] as string,
     }),
+  () => new Subtask(),
 );
 
 export const TaskStepSchema = new ObjectLayout<TaskStep>(
@@ -70,6 +71,7 @@ export const TaskStepSchema = new ObjectLayout<TaskStep>(
       name: v[5] as string,
       subtasks: v[6] as Subtask[] | null,
     }),
+  () => new TaskStep(),
 );
 
 export interface IndexSchema {

@@ -39,6 +39,8 @@ export class ObjectLayout<T> {
   readonly id: bigint;
   readonly properties: readonly Property<T>[];
   private readonly build: (values: unknown[]) => T;
+  /** What a missing element of a list of these objects reads as. */
+  readonly defaultObject: () => T;
   private readonly written: readonly Property<T>[];
   private readonly bitmap: Uint8Array;
   private readonly fixedSize: number;
@@ -48,6 +50,7 @@ export class ObjectLayout<T> {
     id: bigint,
     properties: readonly Property<T>[],
     build: (values: unknown[]) => T,
+    defaultObject?: () => T,
     written: readonly Property<T>[] = properties,
   ) {
     properties.forEach((p, i) => {
@@ -57,6 +60,7 @@ export class ObjectLayout<T> {
     this.id = id;
     this.properties = properties;
     this.build = build;
+    this.defaultObject = defaultObject ?? (() => build(properties.map((p) => p.missing())));
     this.written = written;
     const maxNo = written.reduce((m, p) => Math.max(m, p.no), -1);
     this.bitmap = new Uint8Array(Math.ceil((maxNo + 1) / 8));
@@ -66,7 +70,7 @@ export class ObjectLayout<T> {
 
   /** The writer of an older layout that had only the properties `keep` selects; reads stay whole. */
   writingOnly(keep: (property: Property<T>) => boolean): ObjectLayout<T> {
-    return new ObjectLayout(this.name, this.id, this.properties, this.build, this.written.filter(keep));
+    return new ObjectLayout(this.name, this.id, this.properties, this.build, this.defaultObject, this.written.filter(keep));
   }
 
   /** An upper bound of the record size: 3 bytes per character and per list entry, plus 3 per text or list. */
@@ -242,7 +246,7 @@ export class ObjectLayout<T> {
       const size = r.readUint24(entry) - 1;
       entry += 3;
       if (size < 0) {
-        list[i] = target ? target.missingObject() : null;
+        list[i] = target ? target.defaultObject() : null;
         continue;
       }
       r.check(data, size);
@@ -250,11 +254,6 @@ export class ObjectLayout<T> {
       data += size;
     }
     return list;
-  }
-
-  /** The object a missing list element reads as: every property at its read value. */
-  missingObject(): T {
-    return this.build(this.properties.map((p) => p.missing()));
   }
 }
 
