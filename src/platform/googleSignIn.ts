@@ -18,12 +18,13 @@ import { recording } from "./testing/recorder";
 
 /**
  * The Google account picker, with what is done with the chosen account. Each operation opens
- * the picker first and gives none when the user cancels it.
+ * the picker first and gives none when the user cancels it; `onChosen` runs once an account has
+ * been chosen, before the operation's outcome is known to the caller.
  */
 export interface GoogleSignInPlatform {
   /** Links the chosen account to `user`, who keeps their uid. */
-  link(user: User): Promise<UserCredential | null>;
-  signIn(auth: Auth): Promise<UserCredential | null>;
+  link(user: User, onChosen?: () => void): Promise<UserCredential | null>;
+  signIn(auth: Auth, onChosen?: () => void): Promise<UserCredential | null>;
 }
 
 /** A link refused because the chosen Google account already belongs to another user. */
@@ -58,26 +59,36 @@ async function linkOrSignIn(credential: AuthCredential, target: { link: User } |
 /** A picker that yields a credential (the native one, the test one) serves both operations. */
 function fromCredentialPicker(pick: () => Promise<AuthCredential | null>): GoogleSignInPlatform {
   return {
-    async link(user) {
+    async link(user, onChosen) {
       const credential = await pick();
-      return credential ? linkOrSignIn(credential, { link: user }) : null;
+      if (!credential) return null;
+      onChosen?.();
+      return linkOrSignIn(credential, { link: user });
     },
-    async signIn(auth) {
+    async signIn(auth, onChosen) {
       const credential = await pick();
-      return credential ? linkOrSignIn(credential, { auth }) : null;
+      if (!credential) return null;
+      onChosen?.();
+      return linkOrSignIn(credential, { auth });
     },
   };
 }
 
 const popupClosed = ["auth/popup-closed-by-user", "auth/cancelled-popup-request", "auth/user-cancelled"];
 
-/** In the browser Firebase's own popup is the picker and does the link or sign-in itself. */
+/**
+ * In the browser Firebase's own popup is the picker and does the link or sign-in itself, so the
+ * choice is only known once the popup has closed.
+ */
 export const webGoogleSignIn: GoogleSignInPlatform = {
-  async link(user) {
+  async link(user, onChosen) {
     try {
-      return await linkWithPopup(user, new GoogleAuthProvider());
+      const linked = await linkWithPopup(user, new GoogleAuthProvider());
+      onChosen?.();
+      return linked;
     } catch (error) {
       if (isCode(error, ...popupClosed)) return null;
+      onChosen?.();
       if (isCode(error, accountInUse)) {
         const credential = GoogleAuthProvider.credentialFromError(error);
         if (credential) throw new GoogleAccountInUseError(credential, error);
@@ -85,11 +96,14 @@ export const webGoogleSignIn: GoogleSignInPlatform = {
       throw error;
     }
   },
-  async signIn(auth) {
+  async signIn(auth, onChosen) {
     try {
-      return await signInWithPopup(auth, new GoogleAuthProvider());
+      const signedIn = await signInWithPopup(auth, new GoogleAuthProvider());
+      onChosen?.();
+      return signedIn;
     } catch (error) {
       if (isCode(error, ...popupClosed)) return null;
+      onChosen?.();
       throw error;
     }
   },
@@ -130,8 +144,8 @@ export const googleSignInSlot = platformSlot<GoogleSignInPlatform>(
 );
 
 export const googleSignIn: GoogleSignInPlatform = {
-  link: (user) => googleSignInSlot.current.link(user),
-  signIn: (auth) => googleSignInSlot.current.signIn(auth),
+  link: (user, onChosen) => googleSignInSlot.current.link(user, onChosen),
+  signIn: (auth, onChosen) => googleSignInSlot.current.signIn(auth, onChosen),
 };
 
 /** A Google account of the Auth emulator, named by its subject id. */

@@ -3,7 +3,8 @@ import { arrayUnion, doc, getDoc, increment, setDoc } from "firebase/firestore";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Account } from "./account";
 import { cloudAuth, cloudFirestore } from "./cloudApp";
-import { Database, type AccountSubscription } from "./database";
+import { Database } from "./database";
+import type { StreamSubscription } from "./isarService";
 
 async function signInAnon(): Promise<User> {
   return (await signInAnonymously(cloudAuth())).user;
@@ -29,7 +30,7 @@ function watch() {
   return { accounts, errors, subscription };
 }
 
-let subscription: AccountSubscription | undefined;
+let subscription: StreamSubscription | undefined;
 afterEach(async () => {
   subscription?.unsubscribe();
   subscription = undefined;

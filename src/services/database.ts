@@ -2,20 +2,7 @@ import { onAuthStateChanged, type User } from "firebase/auth";
 import { doc, getDoc, onSnapshot, setDoc, Timestamp, type DocumentData, type Unsubscribe } from "firebase/firestore";
 import { Account } from "./account";
 import { cloudAuth, cloudFirestore } from "./cloudApp";
-
-export interface AccountObserver {
-  next?(account: Account): void;
-  error?(error: unknown): void;
-}
-
-export interface AccountSubscription {
-  unsubscribe(): void;
-}
-
-/** A stream of the signed-in user's account, in the shape of the local store's watch queries. */
-export interface AccountStream {
-  subscribe(observer: AccountObserver): AccountSubscription;
-}
+import type { Stream, StreamObserver } from "./isarService";
 
 const usersCollection = "users";
 
@@ -76,7 +63,7 @@ export const Database = {
    * Follows the sign-in state: while a user is signed in, every snapshot of their document (a
    * missing one reads with every default); while nobody is, no events at all.
    */
-  accountStream(): AccountStream {
+  accountStream(): Stream<Account> {
     return {
       subscribe(observer) {
         let stopDocument: Unsubscribe | undefined;
@@ -95,7 +82,7 @@ export const Database = {
   },
 };
 
-function watchAccount(uid: string, observer: AccountObserver): Unsubscribe {
+function watchAccount(uid: string, observer: StreamObserver<Account>): Unsubscribe {
   return onSnapshot(
     userDocument(uid),
     (snapshot) => {

@@ -1,0 +1,162 @@
+import { FirebaseError } from "firebase/app";
+import {
+  deleteUser,
+  onAuthStateChanged,
+  signInAnonymously,
+  signInWithCredential,
+  signOut,
+  type Auth as FirebaseAuth,
+  type User,
+  type UserCredential,
+} from "firebase/auth";
+import { googleSignIn, GoogleAccountInUseError } from "@/platform/googleSignIn";
+import { notifications } from "@/platform/notifications";
+import { productAnalytics } from "@/platform/productAnalytics";
+import { AttributionService } from "@/services/attributionService";
+import { IsarService, type Stream } from "@/services/isarService";
+import { SyncService } from "@/services/syncService";
+import { DateHelper } from "@/utils/dateHelper";
+import { debugLog } from "@/utils/debugLog";
+import { cloudAuth } from "./cloudApp";
+import { Database } from "./database";
+
+export enum LoginState {
+  noAccount = "noAccount",
+  firebaseAnon = "firebaseAnon",
+  firebaseEmail = "firebaseEmail",
+}
+
+/** The text form used in log lines. */
+export function loginStateText(state: LoginState): string {
+  return `LoginState.${state}`;
+}
+
+function isAuthError(error: unknown): error is FirebaseError {
+  return error instanceof FirebaseError && error.code.startsWith("auth/");
+}
+
+const _auth = (): FirebaseAuth => cloudAuth();
+
+/** The app's one door to sign-in: anonymous and Google accounts, sign-out and deletion. */
+export const Auth = {
+  getUser(): User | null {
+    return _auth().currentUser;
+  },
+
+  /** The sign-in state: an event at subscription and at every sign-in and sign-out. */
+  get user(): Stream<User | null> {
+    return {
+      subscribe(observer) {
+        const unsubscribe = onAuthStateChanged(
+          _auth(),
+          (user) => observer.next?.(user),
+          (error) => observer.error?.(error),
+        );
+        return { unsubscribe };
+      },
+    };
+  },
+
+  get loginState(): LoginState {
+    const user = _auth().currentUser;
+    if (!user) return LoginState.noAccount;
+    return user.isAnonymous ? LoginState.firebaseAnon : LoginState.firebaseEmail;
+  },
+
+  /** True unless a provider account is signed in: nobody signed in counts as anonymous. */
+  get isAnon(): boolean {
+    return Auth.loginState !== LoginState.firebaseEmail;
+  },
+
+  signInAnon(): Promise<UserCredential> {
+    return signInAnonymously(_auth());
+  },
+
+  /**
+   * Signs in with a Google account, linking it to the current anonymous user when there is one,
+   * so that the uid and everything stored under it stay. None when the picker is cancelled.
+   */
+  async signInWithGoogle(): Promise<User | null> {
+    const auth = _auth();
+    const current = auth.currentUser;
+    debugLog(
+      `[Auth] signInWithGoogle — Firebase UID=${current?.uid ?? null}, isAnon=${current?.isAnonymous ?? null}, loginState=${loginStateText(Auth.loginState)}`,
+    );
+
+    if (current?.isAnonymous) {
+      const uid = current.uid;
+      let linked: UserCredential | null;
+      try {
+        linked = await googleSignIn.link(current, () =>
+          debugLog(`[Auth] linking Google credential to anonymous user ${uid}`),
+        );
+      } catch (error) {
+        if (!(error instanceof GoogleAccountInUseError)) throw error;
+        debugLog("[Auth] credential-already-in-use — signing in directly");
+        const { user } = await signInWithCredential(auth, error.credential);
+        debugLog(`[Auth] direct sign-in — UID=${user.uid}`);
+        await Auth._onSignedIn(user);
+        return user;
+      }
+      if (!linked) return null;
+      debugLog(`[Auth] link succeeded — UID=${linked.user.uid}`);
+      await Auth._onSignedIn(linked.user);
+      return linked.user;
+    }
+
+    const signedIn = await googleSignIn.signIn(auth, () => debugLog("[Auth] no anonymous user, signing in directly"));
+    if (!signedIn) return null;
+    debugLog(`[Auth] signed in — UID=${signedIn.user.uid}`);
+    await Auth._onSignedIn(signedIn.user);
+    return signedIn.user;
+  },
+
+  async _onSignedIn(user: User | null): Promise<void> {
+    if (user) SyncService.instance.enable(user.uid);
+  },
+
+  /** Creates the new user's document and records the sign-up for analytics and attribution. */
+  async createAccountForUser(user: User): Promise<void> {
+    const distinctId = await productAnalytics.distinctId();
+    await Database.createUser(user, { posthogID: distinctId });
+    if (distinctId) {
+      productAnalytics.identify(distinctId, { Signup_Date: DateHelper.toNormal(new Date()).toISOString() });
+    }
+    void AttributionService.writeAndroidInstallReferrer();
+  },
+
+  async signOut(): Promise<void> {
+    const auth = _auth();
+    if (!auth.currentUser) return;
+    SyncService.instance.disable();
+    await signOut(auth);
+  },
+
+  /**
+   * Clears the device's data, deletes the account and signs out. When the deletion needs a recent
+   * sign-in the cloud account stays, but the device is cleared and signed out all the same.
+   */
+  async deleteData(): Promise<void> {
+    const auth = _auth();
+    const user = auth.currentUser;
+    if (!user) return;
+    try {
+      await productAnalytics.reset();
+    } catch (error) {
+      debugLog(`[deleteData] analytics reset failed: ${String(error)}`);
+    }
+
+    let failure: { error: unknown } | undefined;
+    try {
+      SyncService.instance.disable();
+      await notifications.cancelAll();
+      await IsarService.deleteData();
+      await deleteUser(user);
+    } catch (error) {
+      if (!isAuthError(error)) failure = { error };
+      else if (error.code === "auth/requires-recent-login") debugLog("[deleteData] requires-recent-login, signing out anyway");
+    }
+    await signOut(auth);
+    if (failure) throw failure.error;
+  },
+};
