@@ -1,21 +1,41 @@
 import type { Auth, Unsubscribe } from "firebase/auth";
 import { onAuthStateChanged } from "firebase/auth";
-import type { Firestore } from "firebase/firestore";
-import { doc, setDoc, writeBatch } from "firebase/firestore";
+import type { DocumentData, Firestore, QuerySnapshot } from "firebase/firestore";
+import {
+  Timestamp,
+  collection,
+  doc,
+  getDocs,
+  onSnapshot,
+  query,
+  setDoc,
+  where,
+  writeBatch,
+} from "firebase/firestore";
 import { preferences as devicePreferences, type PreferencesPlatform } from "@/platform/preferences";
 import { cloudAuth, cloudFirestore } from "@/services/cloudApp";
-import type { Task } from "@/services/task";
+import { localStore } from "@/services/isarService";
+import type { LocalDatabase } from "@/services/localDatabase";
+import { Task } from "@/services/task";
 import { debugLog } from "@/utils/debugLog";
 
 /** How long an id pushed by this device stays in the echo window. */
 const echoWindowMs = 5_000;
 /** Firestore allows 500 writes per batch; one is kept spare. */
 const maxBatchWrites = 499;
+const legacyLastSyncedAtKey = "sync_lastSyncedAt";
+
+/** A task never written with a time of its own compares as this (local time). */
+function comparisonTime(task: Task): number {
+  return (task.updatedAt ?? new Date(2000, 0, 1)).getTime();
+}
 
 export interface SyncDependencies {
   firestore: () => Firestore;
   auth: () => Auth;
   preferences: PreferencesPlatform;
+  /** The open local task store, or none before start-up has opened it. */
+  store: () => LocalDatabase | null;
 }
 
 /** Mirrors the local tasks of a signed-in Google user into "users/{uid}/tasks" and back. */
@@ -45,12 +65,15 @@ export class SyncService {
 
   private readonly deps: SyncDependencies;
   private authSubscription: Unsubscribe | undefined;
+  /** Moves on with every listener start and every disable, so that a start that was overtaken does not subscribe. */
+  private listenerGeneration = 0;
 
   constructor(deps: Partial<SyncDependencies> = {}) {
     this.deps = {
       firestore: deps.firestore ?? cloudFirestore,
       auth: deps.auth ?? cloudAuth,
       preferences: deps.preferences ?? devicePreferences,
+      store: deps.store ?? (() => localStore),
     };
   }
 
@@ -70,11 +93,19 @@ export class SyncService {
     if (this._enabled && this._uid === uid) return;
     this._uid = uid;
     this._enabled = true;
+    this._deleteLegacyLastSyncedAt().catch((error: unknown) =>
+      debugLog(`SyncService legacy key error: ${String(error)}`),
+    );
+    void this._startListening(uid);
+    this.performInitialSync().catch((error: unknown) =>
+      debugLog(`SyncService initial sync error: ${String(error)}`),
+    );
   }
 
   disable(): void {
     this._enabled = false;
     this._uid = undefined;
+    this.listenerGeneration += 1;
     this._subscription?.();
     this._subscription = undefined;
     this._pendingIds.clear();
@@ -127,6 +158,120 @@ export class SyncService {
     }, echoWindowMs);
   }
 
+  async performInitialSync(): Promise<void> {
+    const uid = this._uid;
+    const store = this.deps.store();
+    if (!store || !uid) return;
+    // A sign-out or another user's sign-in while this runs ends it without moving the last-synced time.
+    const current = () => this._enabled && this._uid === uid;
+
+    const last = await this._getLastSyncedAt(uid);
+
+    const withoutId = await store.tasks.idIsNull();
+    for (const task of withoutId) {
+      task.id = crypto.randomUUID();
+      task.updatedAt ??= new Date(task.createdOn.getTime());
+    }
+    if (withoutId.length > 0) await store.writeTxn(() => store.tasks.putAll(withoutId));
+
+    const tasksRef = collection(this.deps.firestore(), "users", uid, "tasks");
+    const snapshot = await getDocs(
+      last ? query(tasksRef, where("updatedAt", ">", Timestamp.fromDate(last))) : tasksRef,
+    );
+    if (!current()) return;
+    const remote = new Map<string, DocumentData>();
+    for (const document of snapshot.docs) {
+      const data = document.data();
+      if (typeof data.id === "string") remote.set(data.id, data);
+    }
+
+    const candidates = last ? await store.tasks.updatedAtGreaterThan(last) : await store.tasks.getAll();
+    const toPush: Task[] = [];
+    for (const candidate of candidates) {
+      if (!candidate.id) continue;
+      const data = remote.get(candidate.id);
+      remote.delete(candidate.id);
+      if (data === undefined) {
+        toPush.push(candidate);
+        continue;
+      }
+      const remoteTask = Task.fromMap(data);
+      const difference = comparisonTime(remoteTask) - comparisonTime(candidate);
+      if (difference > 0 && candidate.isarId !== null) {
+        await this.applyRemoteToKey(store, candidate.isarId, remoteTask);
+      } else if (difference < 0) {
+        toPush.push(candidate);
+      }
+    }
+    if (!current()) return;
+    if (toPush.length > 0) await this.pushTasks(toPush);
+
+    for (const data of remote.values()) {
+      const remoteTask = Task.fromMap(data);
+      await store.writeTxn(() => applyRemoteTask(store, remoteTask));
+    }
+    if (!current()) return;
+    await this._setLastSyncedAt(uid, new Date());
+  }
+
+  async _startListening(uid: string): Promise<void> {
+    this._subscription?.();
+    this._subscription = undefined;
+    this.listenerGeneration += 1;
+    const generation = this.listenerGeneration;
+    try {
+      const last = await this._getLastSyncedAt(uid);
+      // Only the newest start for the still enabled uid may subscribe.
+      if (generation !== this.listenerGeneration || !this._enabled || this._uid !== uid) return;
+      const tasksRef = collection(this.deps.firestore(), "users", uid, "tasks");
+      this._subscription = onSnapshot(
+        last ? query(tasksRef, where("updatedAt", ">", Timestamp.fromDate(last))) : tasksRef,
+        (snapshot) => {
+          this._handleRemoteChanges(snapshot).catch((error: unknown) =>
+            debugLog(`SyncService listener error: ${String(error)}`),
+          );
+        },
+        (error) => debugLog(`SyncService listener error: ${String(error)}`),
+      );
+    } catch (error) {
+      debugLog(`SyncService listener error: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Applies one snapshot in one transaction. A document that cannot be read ends the snapshot
+   * there: the changes before it are applied, the rest and the last-synced time are not.
+   */
+  async _handleRemoteChanges(snapshot: QuerySnapshot): Promise<void> {
+    const uid = this._uid;
+    const store = this.deps.store();
+    if (!store || !uid) return;
+    const incoming: Task[] = [];
+    let unreadable: unknown;
+    for (const change of snapshot.docChanges()) {
+      if (change.type === "removed") continue;
+      const data: DocumentData | undefined = change.doc.data();
+      if (!data) continue;
+      const id: unknown = data.id;
+      if (typeof id !== "string" || this._pendingIds.has(id)) continue;
+      try {
+        incoming.push(Task.fromMap(data));
+      } catch (error) {
+        unreadable = error;
+        break;
+      }
+    }
+    if (incoming.length > 0) {
+      await store.writeTxn(async () => {
+        for (const task of incoming) await applyRemoteTask(store, task);
+      });
+    }
+    if (unreadable !== undefined) throw unreadable;
+    this._setLastSyncedAt(uid, new Date()).catch((error: unknown) =>
+      debugLog(`SyncService listener error: ${String(error)}`),
+    );
+  }
+
   async _getLastSyncedAt(uid: string): Promise<Date | undefined> {
     const stored = await this.deps.preferences.get(SyncService._lastSyncedAtKeyForUid(uid));
     const millis = stored === null ? Number.NaN : Number(stored);
@@ -141,6 +286,16 @@ export class SyncService {
     await this.deps.preferences.remove(legacyLastSyncedAtKey);
   }
 
+  /** Looks the record up again inside the write, so that a newer copy the listener stored meanwhile stays. */
+  private applyRemoteToKey(store: LocalDatabase, key: number, remoteTask: Task): Promise<void> {
+    return store.writeTxn(async () => {
+      const local = await store.tasks.get(key);
+      if (local && comparisonTime(local) >= comparisonTime(remoteTask)) return;
+      remoteTask.isarId = key;
+      await store.tasks.put(remoteTask);
+    });
+  }
+
   private _stopWatchingAuth(): void {
     this.authSubscription?.();
     this.authSubscription = undefined;
@@ -151,4 +306,16 @@ export class SyncService {
   }
 }
 
-const legacyLastSyncedAtKey = "sync_lastSyncedAt";
+/** Newer wins by id: a task this device never had is inserted, an older local copy overwritten under its key. */
+async function applyRemoteTask(store: LocalDatabase, remoteTask: Task): Promise<void> {
+  const id = remoteTask.id;
+  if (!id) return;
+  const [local] = await store.tasks.idEqualTo(id);
+  if (!local) {
+    remoteTask.isarId = null;
+    await store.tasks.put(remoteTask);
+  } else if (comparisonTime(local) < comparisonTime(remoteTask)) {
+    remoteTask.isarId = local.isarId;
+    await store.tasks.put(remoteTask);
+  }
+}
