@@ -1,0 +1,75 @@
+import { spawn } from "node:child_process";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { createServer, type AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join, relative, resolve } from "node:path";
+
+const root = resolve(import.meta.dirname, "../../..");
+const functionsDir = join(root, "functions");
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((done) => server.close(() => done()));
+  return port;
+}
+
+/**
+ * A second Functions emulator, alone and on free ports, serving the built functions with its
+ * own parameters: its .env lives in a temporary config directory, so the shared emulators and
+ * the developer's functions/.env.local stay untouched.
+ */
+export async function startFunctionsEmulator(env: Record<string, string>) {
+  const dir = await mkdtemp(join(tmpdir(), "tovimo-functions-"));
+  const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
+  const host = "127.0.0.1";
+  await writeFile(
+    join(dir, "firebase.json"),
+    JSON.stringify({
+      functions: [{ source: relative(dir, functionsDir), codebase: "default", configDir: "." }],
+      emulators: { functions: { host, port }, hub: { host, port: hub }, logging: { host, port: logging }, ui: { enabled: false }, singleProjectMode: true },
+    }),
+  );
+  await writeFile(join(dir, ".env"), Object.entries(env).map(([key, value]) => `${key}=${value}\n`).join(""));
+  const child = spawn(
+    process.execPath,
+    [join(root, "node_modules/firebase-tools/lib/bin/firebase.js"), "emulators:start", "--only", "functions", "--project", "demo-tovimo", "--config", join(dir, "firebase.json")],
+    { cwd: dir, detached: true, env: { ...process.env, NO_UPDATE_NOTIFIER: "1", FIREBASE_CLI_DISABLE_UPDATE_CHECK: "true" } },
+  );
+  let output = "";
+  child.stdout.on("data", (chunk) => (output += chunk));
+  child.stderr.on("data", (chunk) => (output += chunk));
+  const exited = new Promise<void>((done) => child.once("exit", () => done()));
+
+  await new Promise<void>((ready, fail) => {
+    const timer = setTimeout(() => fail(new Error(`functions emulator did not start:\n${output}`)), 60_000);
+    const watch = () => {
+      if (output.includes("All emulators ready")) {
+        clearTimeout(timer);
+        ready();
+      }
+    };
+    child.stdout.on("data", watch);
+    void exited.then(() => {
+      clearTimeout(timer);
+      fail(new Error(`functions emulator stopped:\n${output}`));
+    });
+  });
+
+  return {
+    host,
+    port,
+    /** Everything the emulator and the functions printed so far. */
+    output: () => output,
+    async stop() {
+      if (child.exitCode === null && child.pid !== undefined) {
+        process.kill(-child.pid, "SIGINT");
+        const killer = setTimeout(() => child.pid !== undefined && process.kill(-child.pid, "SIGKILL"), 10_000);
+        await exited;
+        clearTimeout(killer);
+      }
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
