@@ -18,6 +18,9 @@ export function describeInTimeZones(name: string, suite: (zone: string) => void)
       beforeAll(() => {
         previous = process.env.TZ;
         process.env.TZ = zone;
+        // Worker threads keep their start zone; fail loudly rather than test one zone three times.
+        const actual = Intl.DateTimeFormat().resolvedOptions().timeZone;
+        if (actual !== Intl.DateTimeFormat("en", { timeZone: zone }).resolvedOptions().timeZone) throw new Error(`time zone ${zone} did not take effect (still ${actual})`);
       });
       afterAll(() => {
         if (previous === undefined) delete process.env.TZ;

@@ -129,11 +129,12 @@ export class NavigatorState extends ChangeNotifier {
   /** Pushes `page`, then removes the pages below it down to the first for which `keep` holds. */
   pushAndRemoveUntil<T = unknown>(page: PageSpec, keep: (route: AppRoute) => boolean): Promise<T | undefined> {
     const route = new AppRoute(page);
+    const previous = this.currentRoute;
     const below = [...this._routes];
-    this._tell((o) => o.didPush?.(route, this.currentRoute));
     const removed: AppRoute[] = [];
     while (below.length > 0 && !keep(below[below.length - 1])) removed.push(below.pop() as AppRoute);
     this._routes = [...below, route];
+    this._tell((o) => o.didPush?.(route, previous));
     for (const old of removed) {
       old.finish(undefined);
       this._tell((o) => o.didRemove?.(old, route));
