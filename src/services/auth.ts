@@ -140,11 +140,8 @@ export const Auth = {
     const auth = _auth();
     const user = auth.currentUser;
     if (!user) return;
-    try {
-      await productAnalytics.reset();
-    } catch (error) {
-      debugLog(`[deleteData] analytics reset failed: ${String(error)}`);
-    }
+    // The analytics module logs and swallows its own failures.
+    await productAnalytics.reset();
 
     let failure: { error: unknown } | undefined;
     try {
