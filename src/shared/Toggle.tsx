@@ -22,8 +22,8 @@ export function Toggle({ toggledChild, untoggledChild, onToggleOff, onToggleOn, 
     setIsToggled(!isToggled);
   };
   return (
-    <Button bare noScale onTap={onTap} ariaLabel={ariaLabel}>
-      <div role="switch" aria-checked={isToggled}>
+    <Button bare noScale onTap={onTap} ariaLabel={ariaLabel} style={{ height: "100%" }}>
+      <div role="switch" aria-checked={isToggled} style={{ height: "100%" }}>
         {isToggled ? toggledChild : untoggledChild}
       </div>
     </Button>

@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { SingleSelect } from "./SingleSelect";
+
+const touch = { pointerId: 1, isPrimary: true };
+
+function tapOption(name: string) {
+  const face = screen.getByText(name);
+  fireEvent.pointerDown(face, touch);
+  fireEvent.pointerUp(face, touch);
+}
+
+const chosen = () => screen.queryAllByText(/^\[.*\]$/).map((e) => e.textContent);
+
+function renderSelect(initialValue: string | null, onChanged: (value: string) => unknown = vi.fn()) {
+  const props = {
+    values: ["easy", "medium", "hard"],
+    labels: ["Easy", "Medium", "Hard"],
+    onChanged,
+    selectedBuilder: (label: string) => <span>{`[${label}]`}</span>,
+    unselectedBuilder: (label: string) => <span>{label}</span>,
+  };
+  const view = render(<SingleSelect {...props} initialValue={initialValue} crossAxisCount={3} />);
+  return { onChanged, rerender: (value: string) => view.rerender(<SingleSelect {...props} initialValue={value} />) };
+}
+
+describe("SingleSelect", () => {
+  it.each([[null], ["extreme"]])("with initialValue %s shows every option unchosen", (initial) => {
+    renderSelect(initial);
+    expect(chosen()).toEqual([]);
+  });
+
+  it("reports each tap before choosing, repeats for the chosen option and ignores a later initialValue", () => {
+    const seen: string[] = [];
+    const { rerender } = renderSelect("medium", (value: string) => seen.push(`${value} while ${chosen().join()}`));
+    expect(chosen()).toEqual(["[Medium]"]);
+    tapOption("Hard");
+    expect(chosen()).toEqual(["[Hard]"]);
+    tapOption("[Hard]");
+    rerender("easy");
+    expect(chosen()).toEqual(["[Hard]"]);
+    expect(seen).toEqual(["hard while [Medium]", "hard while [Hard]"]);
+  });
+});
