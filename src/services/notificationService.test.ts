@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNotifications, notificationsSlot } from "@/platform/notifications";
 import { captureDebugLog, type DebugLogCapture } from "@/utils/debugLog";
+import { ReminderSchedule } from "./account";
 import { NotificationService, type RemindedTask, type TimedStep } from "./notificationService";
 
 let fake: ReturnType<typeof fakeNotifications>;
@@ -187,7 +188,7 @@ describe("daily planning reminder", () => {
   it("goes with the clean-up of the reminder channel, which spares task reminders", async () => {
     await NotificationService.createDailyReminderNotification(new Date(2026, 2, 10, 7, 45));
     await NotificationService.createTaskNotification(task({ isarId: 1, reminder: new Date(2026, 2, 12, 8, 0) }));
-    await NotificationService.createReminderSchedule({ enabled: false });
+    await NotificationService.createReminderSchedule(new ReminderSchedule({ hour: 8, minute: 0 }, { hour: 20, minute: 0 }, 3, false));
     expect([...fake.pending.keys()]).toEqual([101]);
   });
 });
@@ -200,5 +201,30 @@ describe("roundToNearestFive", () => {
     [new Date(2026, 11, 31, 23, 58), new Date(2024, 0, 1, 0, 0)],
   ])("maps %s to %s", (time, expected) => {
     expect(NotificationService.roundToNearestFive(time)).toEqual(expected);
+  });
+});
+
+describe("progress notification", () => {
+  const colors = { error: "#B00020", secondary: "#444444", onPrimary: "#FFFFFF" };
+  const step = { name: "Gather clothes", minutes: 10 };
+
+  it.each([
+    [599, "00:01 min. left", "#444444"],
+    [600, "00:00 min. left", "#444444"],
+    [601, "-00:01 min. overtime", "#B00020"],
+  ])("after %i seconds of a 10-minute step reads %s", async (elapsed, body, background) => {
+    NotificationService.updateProgressNotif(colors, elapsed, step, 100);
+    await vi.waitFor(() => expect(fake.pending.has(2147483647)).toBe(true));
+    expect(fake.pending.get(2147483647)).toMatchObject({
+      schedule: undefined,
+      content: { channelKey: "timer_notifications", title: "Gather clothes", body, backgroundColor: background, color: "#FFFFFF", locked: true, category: "progress" },
+    });
+  });
+
+  it("prefers a tertiary colour, caps the bar at full, and goes on cancel", async () => {
+    NotificationService.updateProgressNotif({ ...colors, tertiary: "#00AA88" }, 30, step, 140);
+    await vi.waitFor(() => expect(fake.pending.get(2147483647)?.content).toMatchObject({ backgroundColor: "#00AA88", progress: 100 }));
+    NotificationService.cancelProgressNotif();
+    await vi.waitFor(() => expect(fake.pending.size).toBe(0));
   });
 });

@@ -1,6 +1,9 @@
 import { arrayUnion } from "firebase/firestore";
+import type { ReminderSchedule } from "@/services/account";
 import { Database } from "@/services/database";
 import type { Task, TaskStep } from "@/services/task";
+import type { ColorScheme } from "@/shared/theme";
+import { Utils } from "@/utils/utils";
 import { debugLog } from "@/utils/debugLog";
 import { tr, trKey } from "@/utils/translations";
 import {
@@ -16,6 +19,8 @@ export type TimedStep = Pick<TaskStep, "name" | "minutes">;
 /** What a task reminder reads of a task. */
 export type RemindedTask = Pick<Task, "isarId" | "name" | "reminder" | "completedAt" | "createdOn">;
 
+/** The theme colours of the progress notification; schemes without a tertiary colour use the secondary. */
+export type ProgressColors = Pick<ColorScheme, "error" | "secondary" | "onPrimary"> & { tertiary?: string };
 
 export const notificationIds = {
   nextStep: 1,
@@ -185,6 +190,30 @@ export const NotificationService = {
     }
   },
 
+  /** Shows or replaces the locked progress notification of the running step, without waiting. */
+  updateProgressNotif(colors: ProgressColors, elapsedSeconds: number, step: TimedStep, progress: number): void {
+    const countdown = Utils.formatCountdown(step.minutes * 60, elapsedSeconds);
+    const overtime = countdown.startsWith("-");
+    notifications
+      .create({
+        id: notificationIds.progress,
+        channelKey: channelKeys.timer,
+        title: step.name,
+        body: overtime ? tr("{} min. overtime", [countdown]) : tr("{} min. left", [countdown]),
+        backgroundColor: overtime ? colors.error : (colors.tertiary ?? colors.secondary),
+        color: colors.onPrimary,
+        category: "progress",
+        progress: Math.min(progress, 100),
+        locked: true,
+        actionType: "default",
+      })
+      .catch((error: unknown) => debugLog(describe(error)));
+  },
+
+  cancelProgressNotif(): void {
+    notifications.cancel(notificationIds.progress).catch((error: unknown) => debugLog(describe(error)));
+  },
+
   /** Schedules the reminder of one task, or cancels it when the task has none or is done. */
   async createTaskNotification(task: RemindedTask): Promise<void> {
     try {
@@ -252,7 +281,7 @@ export const NotificationService = {
    * Clears every schedule of the planning-reminder channel, the daily reminder among them. Its caller
    * hands over a schedule already disabled, so nothing new is scheduled.
    */
-  async createReminderSchedule(_schedule: { enabled: boolean }): Promise<void> {
+  async createReminderSchedule(_schedule: ReminderSchedule): Promise<void> {
     await notifications.cancelSchedulesByChannelKey(channelKeys.reminderSchedule);
   },
 
