@@ -9,10 +9,10 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-async function playToEnd(player: SoundPlayer): Promise<void> {
+async function playToEnd(player: () => SoundPlayer): Promise<void> {
   try {
-    await player.play();
-    await player.seek(0);
+    await player().play();
+    await player().seek(0);
   } catch (error) {
     debugLog(describe(error));
   }
@@ -34,8 +34,8 @@ export const SoundService = {
   },
 
   async initialize(): Promise<void> {
-    const { _kachingPlayer: kachingPlayer, fanfarePlayer, flutePlayer } = SoundService;
     try {
+      const { _kachingPlayer: kachingPlayer, fanfarePlayer, flutePlayer } = SoundService;
       await fanfarePlayer.setLoop(false);
       await kachingPlayer.setLoop(false);
       await flutePlayer.setLoop(false);
@@ -55,12 +55,12 @@ export const SoundService = {
 
   /** Settles once the sound has played and is rewound, so the next call starts it afresh. */
   playKaching(): Promise<void> {
-    return playToEnd(SoundService._kachingPlayer);
+    return playToEnd(() => SoundService._kachingPlayer);
   },
 
   playFanfare(): Promise<void> {
     debugLog("playing fanfare");
-    return playToEnd(SoundService.fanfarePlayer);
+    return playToEnd(() => SoundService.fanfarePlayer);
   },
 
   /** Lets tests start from players not yet created. */
