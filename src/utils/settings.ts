@@ -30,4 +30,9 @@ export const settings = {
   googleSignIn: { webClientId: env.VITE_GOOGLE_WEB_CLIENT_ID, iosClientId: env.VITE_GOOGLE_IOS_CLIENT_ID },
   /** The install-attribution service's developer key and the iOS app id it reports under. */
   attribution: { devKey: env.VITE_APPSFLYER_DEV_KEY, appId: env.VITE_APPSFLYER_APP_ID },
+  /**
+   * Feature flags turned on by the build (comma-separated flag keys), used only when no
+   * product-analytics project is configured: for local work and the browser tests.
+   */
+  featureFlags: (env.VITE_FEATURE_FLAGS ?? "").split(",").map((flag) => flag.trim()).filter(Boolean),
 } as const;

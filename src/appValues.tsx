@@ -1,0 +1,58 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import { Account } from "@/services/account";
+import { Database } from "@/services/database";
+import { IsarService, type Stream } from "@/services/isarService";
+import { TaskBase, TaskLibrary } from "@/services/taskBase";
+import { debugLog } from "@/utils/debugLog";
+
+/** The latest app-wide values, for code that reads them once without listening. */
+export const currentAppValues = {
+  taskLibrary: new TaskLibrary([]),
+  taskBase: new TaskBase([]),
+  account: Account.empty(),
+};
+
+const TaskLibraryContext = createContext(currentAppValues.taskLibrary);
+const TaskBaseContext = createContext(currentAppValues.taskBase);
+const AccountContext = createContext(currentAppValues.account);
+
+function useStreamValue<T>(stream: () => Stream<T>, initial: T, remember: (value: T) => void, name: string): T {
+  const [value, setValue] = useState(initial);
+  useEffect(() => {
+    const subscription = stream().subscribe({
+      next: (next) => {
+        remember(next);
+        setValue(next);
+      },
+      error: (error) => debugLog(`${name} stream error: ${String(error)}`),
+    });
+    return () => subscription.unsubscribe();
+  }, [stream, remember, name]);
+  return value;
+}
+
+const rememberTaskLibrary = (value: TaskLibrary) => (currentAppValues.taskLibrary = value);
+const rememberTaskBase = (value: TaskBase) => (currentAppValues.taskBase = value);
+const rememberAccount = (value: Account) => (currentAppValues.account = value);
+const taskLibraryStream = () => IsarService.taskLibraryStream();
+const taskBaseStream = () => IsarService.taskBaseStream();
+const accountStream = () => Database.accountStream();
+
+/** Holds the stored tasks (as `TaskLibrary` and `TaskBase`) and the user's `Account` above every screen. */
+export function AppValuesProvider({ children }: { children: ReactNode }) {
+  const [emptyAccount] = useState(() => Account.empty());
+  const taskLibrary = useStreamValue(taskLibraryStream, currentAppValues.taskLibrary, rememberTaskLibrary, "TaskLibrary");
+  const taskBase = useStreamValue(taskBaseStream, currentAppValues.taskBase, rememberTaskBase, "TaskBase");
+  const account = useStreamValue(accountStream, emptyAccount, rememberAccount, "Account");
+  return (
+    <TaskLibraryContext.Provider value={taskLibrary}>
+      <TaskBaseContext.Provider value={taskBase}>
+        <AccountContext.Provider value={account}>{children}</AccountContext.Provider>
+      </TaskBaseContext.Provider>
+    </TaskLibraryContext.Provider>
+  );
+}
+
+export const useTaskLibrary = () => useContext(TaskLibraryContext);
+export const useTaskBase = () => useContext(TaskBaseContext);
+export const useAccount = () => useContext(AccountContext);
