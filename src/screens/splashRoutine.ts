@@ -104,7 +104,7 @@ async function readInterruptedRun(): Promise<InterruptedRun | null> {
 }
 
 /** Reopens or offers an interrupted run over the routed screen; true when it did. */
-async function resumeInterruptedRun(account: Account): Promise<boolean> {
+export async function resumeInterruptedRun(account: Account): Promise<boolean> {
   const run = await readInterruptedRun();
   if (!run) return false;
   const action = resumeActionFor(run.info.scheduledEndTime);
