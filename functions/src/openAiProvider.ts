@@ -75,7 +75,6 @@ export class OpenAiProvider implements AiProvider {
           ],
           tools: [{ type: "function", function: { name: callable, ...tool } }],
           tool_choice: { type: "function", function: { name: callable } },
-          temperature: 0.3,
         }),
       });
     } catch (error) {
