@@ -1,5 +1,5 @@
 import { Timestamp } from "firebase/firestore";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { Account } from "@/services/account";
 import { Auth } from "@/services/auth";
 import { CompletionInfo } from "@/services/completionInfo";
@@ -11,7 +11,7 @@ import { decideOnboardingScreen, hourPatternFor, resumeActionFor, resumeInterrup
 
 let navigator: NavigatorState;
 let detach: () => void;
-let writes: ReturnType<typeof vi.spyOn<typeof Database, "writeUserData">>;
+let writes: MockInstance<typeof Database.writeUserData>;
 
 const stack = () => navigator.routes.map((route) => route.name);
 const writtenMaps = () => writes.mock.calls.map(([map]) => map);
