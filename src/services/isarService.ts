@@ -242,13 +242,13 @@ export const IsarService = {
   taskBaseStream(): Stream<TaskBase> {
     const store = localStore;
     if (!store) return emptyStream();
-    return liveQuery(async () => new TaskBase(await store.tasks.sortByDate()));
+    return liveQuery(async () => new TaskBase(await store.tasks.watchSortedByDate()));
   },
 
   /** All stored tasks, newest key first. */
   taskLibraryStream(): Stream<TaskLibrary> {
     const store = localStore;
     if (!store) return emptyStream();
-    return liveQuery(async () => new TaskLibrary(await store.tasks.sortByKeyDesc()));
+    return liveQuery(async () => new TaskLibrary(await store.tasks.watchSortedByKeyDesc()));
   },
 };

@@ -1,4 +1,4 @@
-import Dexie, { type Table } from "dexie";
+import Dexie, { type DBCore, type DBCoreMutateRequest, type Table } from "dexie";
 import type { CompletionInfo } from "@/services/completionInfo";
 import { CompletionInfoSchema, TaskSchema, nullInteger, type CollectionLayout } from "@/services/recordLayout";
 import type { Task } from "@/services/task";
@@ -15,6 +15,8 @@ export interface TaskRow extends RecordRow {
   /** Microseconds since the epoch, the sort column. */
   date: number;
   updatedAt?: number;
+  /** New with every write of the row (set by the database itself), so watchers re-read only changed rows. */
+  rev?: string;
 }
 
 /** The local time form: microseconds since the epoch; an invalid date counts as missing. */
@@ -90,8 +92,21 @@ export class LocalCollection<T, R extends RecordRow> {
   }
 }
 
+interface WatchedTask {
+  readonly key: number;
+  readonly rev: string;
+  readonly date: number;
+  readonly task: Task;
+}
+
 /** The task collection with the conditions and sorts the app queries by. */
 export class TaskCollection extends LocalCollection<Task, TaskRow> {
+  /**
+   * Tasks decoded for the watch streams, by key. A row whose revision is unchanged is not read
+   * or decoded again, so an emission costs the changed rows only; unchanged tasks keep their objects.
+   */
+  private readonly watched = new Map<number, WatchedTask>();
+
   /** All tasks by "date" ascending; equal dates by key. */
   async sortByDate(): Promise<Task[]> {
     return this.decode(await this.table.orderBy("date").toArray());
@@ -115,6 +130,79 @@ export class TaskCollection extends LocalCollection<Task, TaskRow> {
   async updatedAtGreaterThan(time: Date): Promise<Task[]> {
     return this.decode(await this.table.where("updatedAt").above(toMicros(time)).toArray());
   }
+
+  /** `sortByDate` for the watch streams; the tasks may be the objects an earlier emission gave. */
+  async watchSortedByDate(): Promise<Task[]> {
+    const current = await this.watchedSnapshot();
+    current.sort((a, b) => a.date - b.date || a.key - b.key);
+    return current.map((w) => w.task);
+  }
+
+  /** `sortByKeyDesc` for the watch streams. */
+  async watchSortedByKeyDesc(): Promise<Task[]> {
+    const current = await this.watchedSnapshot();
+    return current.reverse().map((w) => w.task);
+  }
+
+  /** After a failed write the given objects may hold changes the store does not: decode afresh. */
+  forgetWatched(): void {
+    this.watched.clear();
+  }
+
+  /** Every stored task in key order, reading and decoding only rows whose revision changed. */
+  private watchedSnapshot(): Promise<WatchedTask[]> {
+    return this.table.db.transaction("r", this.table, async () => {
+      const revisions = (await this.table.orderBy("[isarId+rev]").keys()) as unknown as [number, string][];
+      const current: (WatchedTask | undefined)[] = new Array(revisions.length);
+      const missing: number[] = [];
+      const missingAt: number[] = [];
+      revisions.forEach(([key, rev], i) => {
+        const known = this.watched.get(key);
+        if (known?.rev === rev) current[i] = known;
+        else {
+          missing.push(key);
+          missingAt.push(i);
+        }
+      });
+      if (missing.length > 0) {
+        const rows = await this.table.bulkGet(missing);
+        rows.forEach((row, j) => {
+          if (!row) return;
+          const key = missing[j];
+          const entry = { key, rev: row.rev ?? "", date: row.date, task: this.layout.deserializeWithKey(row.record, key) };
+          current[missingAt[j]] = entry;
+          this.watched.set(key, entry);
+        });
+      }
+      const result = current.filter((w): w is WatchedTask => w !== undefined);
+      if (this.watched.size > result.length) {
+        this.watched.clear();
+        for (const w of result) this.watched.set(w.key, w);
+      }
+      return result;
+    });
+  }
+}
+
+/** Stamps every written task row with a new revision, whichever way the write came in. */
+function revisionMiddleware(tableName: string) {
+  const session = crypto.randomUUID();
+  let counter = 0;
+  const stamp = (req: DBCoreMutateRequest): DBCoreMutateRequest =>
+    req.type === "add" || req.type === "put"
+      ? { ...req, values: req.values.map((value: TaskRow) => ({ ...value, rev: `${session}:${(counter += 1)}` })) }
+      : req;
+  return {
+    stack: "dbcore" as const,
+    name: "taskRevision",
+    create: (down: DBCore): DBCore => ({
+      ...down,
+      table: (name: string) => {
+        const table = down.table(name);
+        return name === tableName ? { ...table, mutate: (req: DBCoreMutateRequest) => table.mutate(stamp(req)) } : table;
+      },
+    }),
+  };
 }
 
 class TasksDexie extends Dexie {
@@ -123,8 +211,9 @@ class TasksDexie extends Dexie {
 
   constructor(name: string) {
     super(name);
+    this.use(revisionMiddleware("Task"));
     this.version(1).stores({
-      Task: "++isarId, id, date, updatedAt",
+      Task: "++isarId, id, date, updatedAt, [isarId+rev]",
       CompletionInfo: "++isarId",
     });
   }
@@ -152,8 +241,13 @@ export class LocalDatabase {
    * Runs `body` as one write transaction over both collections: it commits whole or, when
    * `body` throws, stores nothing and passes the error on. Only store calls may be awaited inside.
    */
-  writeTxn<R>(body: () => Promise<R>): Promise<R> {
-    return this.dexie.transaction("rw", [this.tasks.table, this.completionInfos.table], body);
+  async writeTxn<R>(body: () => Promise<R>): Promise<R> {
+    try {
+      return await this.dexie.transaction("rw", [this.tasks.table, this.completionInfos.table], body);
+    } catch (error) {
+      this.tasks.forgetWatched();
+      throw error;
+    }
   }
 
   close(): void {

@@ -1,0 +1,58 @@
+import Dexie from "dexie";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LocalDatabase } from "./localDatabase";
+import { Task } from "./task";
+
+let db: LocalDatabase;
+let name: string;
+
+beforeEach(async () => {
+  name = `tasks-${crypto.randomUUID()}`;
+  db = await LocalDatabase.open(name);
+});
+
+afterEach(async () => {
+  db.close();
+  await Dexie.delete(name);
+});
+
+const at = (iso: string) => new Date(iso);
+
+function task(label: string, fields: ConstructorParameters<typeof Task>[3] & { date?: Date } = {}): Task {
+  return new Task(at("2026-01-01T00:00:00Z"), fields.date ?? at("2026-03-01T00:00:00Z"), [], { name: label, ...fields });
+}
+
+describe("task queries", () => {
+  beforeEach(async () => {
+    await db.writeTxn(() =>
+      db.tasks.putAll([
+        task("twin 1", { id: "Same", date: at("2026-03-03T00:00:00Z"), updatedAt: at("2026-02-01T00:00:00.001Z") }),
+        task("no id", { date: at("2026-03-01T00:00:00Z"), updatedAt: at("2026-02-01T00:00:00Z") }),
+        task("twin 2", { id: "Same", date: at("2026-03-02T00:00:00Z") }),
+        task("other case", { id: "same", date: at("1969-12-31T00:00:00Z"), updatedAt: at("2026-05-01T00:00:00Z") }),
+      ]),
+    );
+  });
+
+  const names = (tasks: Task[]) => tasks.map((t) => t.name);
+
+  it.each<[string, () => Promise<Task[]>, string[]]>([
+    ["sortByDate: date ascending, before the epoch too", () => db.tasks.sortByDate(), ["other case", "no id", "twin 2", "twin 1"]],
+    ["sortByKeyDesc: newest key first", () => db.tasks.sortByKeyDesc(), ["other case", "twin 2", "no id", "twin 1"]],
+    ["idIsNull", () => db.tasks.idIsNull(), ["no id"]],
+    ["idEqualTo: every match, case-sensitive", () => db.tasks.idEqualTo("Same"), ["twin 1", "twin 2"]],
+    ["updatedAtGreaterThan: strictly later, none without updatedAt", () => db.tasks.updatedAtGreaterThan(at("2026-02-01T00:00:00Z")), [
+      "twin 1",
+      "other case",
+    ]],
+  ])("%s", async (_label, query, expected) => {
+    expect(names(await query())).toEqual(expected);
+  });
+
+  it("reads every stored task with its key set", async () => {
+    const all = await db.tasks.getAll();
+    expect(all.map((t) => t.isarId)).toEqual([1, 2, 3, 4]);
+    expect(await db.tasks.get(3)).toEqual(all[2]);
+    expect(await db.tasks.get(42)).toBeNull();
+  });
+});
