@@ -45,14 +45,19 @@ function htmlPlayer(): SoundPlayer {
     onCompleted: (listener) => audio.addEventListener("ended", listener),
     async play() {
       let stop: () => void = () => undefined;
+      // At its end a sound fires "pause" just before "ended"; settling on that pause would let the next
+      // play start before the completion listener's pause, which would then cut it off.
+      const onPause = () => {
+        if (!audio.ended) stop();
+      };
       const stopped = new Promise<void>((resolve) => {
         stop = () => {
-          audio.removeEventListener("pause", stop);
+          audio.removeEventListener("pause", onPause);
           audio.removeEventListener("ended", stop);
           resolve();
         };
       });
-      audio.addEventListener("pause", stop);
+      audio.addEventListener("pause", onPause);
       audio.addEventListener("ended", stop);
       try {
         await audio.play();
