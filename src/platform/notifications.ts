@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { LocalNotifications, type Schedule } from "@capacitor/local-notifications";
+import { debugLog } from "@/utils/debugLog";
 import { platformSlot } from "./platformSlot";
 import { recording } from "./testing/recorder";
 
@@ -206,7 +207,12 @@ export function webNotifications(): NotificationsPlatform {
   function arm(content: NotificationContent, schedule: NotificationSchedule, at: Date) {
     const timer = setTimeout(() => {
       timers.delete(content.id);
-      show(content);
+      try {
+        show(content);
+      } catch (error) {
+        // Some mobile browsers allow notifications only through a service worker.
+        debugLog(`notification ${content.id} not shown: ${error instanceof Error ? error.message : String(error)}`);
+      }
       const next = schedule.kind === "daily" ? nextFireTime(schedule, new Date(at.getTime() + 1000)) : null;
       if (next) arm(content, schedule, next);
       else channelOf.delete(content.id);
