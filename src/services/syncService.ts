@@ -119,7 +119,7 @@ export class SyncService {
     setTimeout(() => this._pendingIds.delete(id), echoWindowMs);
     try {
       await setDoc(this.taskDoc(uid, id), task.toFirestoreMap(), { merge: true });
-      await this._setLastSyncedAt(uid, new Date());
+      if (this.isEnabledFor(uid)) await this._setLastSyncedAt(uid, new Date());
     } catch (error) {
       this._pendingIds.delete(id);
       debugLog(`SyncService pushTask error: ${String(error)}`);
@@ -148,7 +148,7 @@ export class SyncService {
         }
       }
       if (writes > 0) await batch.commit();
-      await this._setLastSyncedAt(uid, new Date());
+      if (this.isEnabledFor(uid)) await this._setLastSyncedAt(uid, new Date());
     } catch (error) {
       for (const id of ids) this._pendingIds.delete(id);
       throw error;
@@ -163,7 +163,7 @@ export class SyncService {
     const store = this.deps.store();
     if (!store || !uid) return;
     // A sign-out or another user's sign-in while this runs ends it without moving the last-synced time.
-    const current = () => this._enabled && this._uid === uid;
+    const current = () => this.isEnabledFor(uid);
 
     const last = await this._getLastSyncedAt(uid);
 
@@ -222,7 +222,7 @@ export class SyncService {
     try {
       const last = await this._getLastSyncedAt(uid);
       // Only the newest start for the still enabled uid may subscribe.
-      if (generation !== this.listenerGeneration || !this._enabled || this._uid !== uid) return;
+      if (generation !== this.listenerGeneration || !this.isEnabledFor(uid)) return;
       const tasksRef = collection(this.deps.firestore(), "users", uid, "tasks");
       this._subscription = onSnapshot(
         last ? query(tasksRef, where("updatedAt", ">", Timestamp.fromDate(last))) : tasksRef,
@@ -244,6 +244,7 @@ export class SyncService {
    */
   async _handleRemoteChanges(snapshot: QuerySnapshot): Promise<void> {
     const uid = this._uid;
+    const receivedAt = new Date();
     const store = this.deps.store();
     if (!store || !uid) return;
     const incoming: Task[] = [];
@@ -267,7 +268,9 @@ export class SyncService {
       });
     }
     if (unreadable !== undefined) throw unreadable;
-    this._setLastSyncedAt(uid, new Date()).catch((error: unknown) =>
+    // Changes made elsewhere after the snapshot, or after a sign-out meanwhile, must still be fetched next time.
+    if (!this.isEnabledFor(uid)) return;
+    this._setLastSyncedAt(uid, receivedAt).catch((error: unknown) =>
       debugLog(`SyncService listener error: ${String(error)}`),
     );
   }
@@ -294,6 +297,10 @@ export class SyncService {
       remoteTask.isarId = key;
       await store.tasks.put(remoteTask);
     });
+  }
+
+  private isEnabledFor(uid: string): boolean {
+    return this._enabled && this._uid === uid;
   }
 
   private _stopWatchingAuth(): void {

@@ -1,0 +1,382 @@
+import { signInAnonymously, signOut } from "firebase/auth";
+import type * as FirestoreModule from "firebase/firestore";
+import { Timestamp, deleteDoc, writeBatch, type Firestore, type Query } from "firebase/firestore";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakePreferences, type PreferencesPlatform } from "@/platform/preferences";
+import { IsarService } from "@/services/isarService";
+import { SyncService } from "@/services/syncService";
+import type { Task } from "@/services/task";
+import {
+  barrier,
+  cloudDocCount,
+  enableAndCatchUp,
+  googleUser,
+  makeTask,
+  openMainDevice,
+  openOtherDevice,
+  readDoc,
+  storeRaw,
+  taskDoc,
+  tasksWithId,
+  until,
+  writeDoc,
+  type Device,
+} from "@/test/syncDevices";
+import { captureDebugLog, type DebugLogCapture } from "@/utils/debugLog";
+
+// Counts the writes of every committed batch and keeps track of the listeners that are subscribed.
+const recorded = vi.hoisted(() => ({ batches: [] as number[], listeners: new Map<number, string>() }));
+
+vi.mock("firebase/firestore", async (importOriginal) => {
+  const actual = await importOriginal<typeof FirestoreModule>();
+  let nextListener = 0;
+  const writeBatch = ((firestore: Firestore) => {
+    const batch = actual.writeBatch(firestore);
+    let writes = 0;
+    const set = batch.set.bind(batch) as (...args: unknown[]) => typeof batch;
+    batch.set = ((...args: unknown[]) => {
+      writes += 1;
+      return set(...args);
+    }) as typeof batch.set;
+    const commit = batch.commit.bind(batch);
+    batch.commit = () => {
+      recorded.batches.push(writes);
+      return commit();
+    };
+    return batch;
+  }) as typeof actual.writeBatch;
+  const onSnapshot = ((target: Query, ...rest: unknown[]) => {
+    const unsubscribe = (actual.onSnapshot as (...args: unknown[]) => () => void)(target, ...rest);
+    const key = nextListener++;
+    recorded.listeners.set(key, "path" in target ? String(target.path) : "query");
+    return () => {
+      recorded.listeners.delete(key);
+      unsubscribe();
+    };
+  }) as typeof actual.onSnapshot;
+  return { ...actual, writeBatch, onSnapshot };
+});
+
+let a: Device;
+let b: Device;
+let log: DebugLogCapture;
+
+beforeEach(async () => {
+  recorded.batches.length = 0;
+  log = captureDebugLog();
+  a = await openMainDevice();
+  b = await openOtherDevice();
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  log.stop();
+  await a.close();
+  await b.close();
+  expect(recorded.listeners.size).toBe(0);
+});
+
+const lastSyncedKey = (uid: string) => `sync_lastSyncedAt_${uid}`;
+const idOf = (task: Task): string => task.id ?? "";
+const names = async (device: Device, task: Task) => (await tasksWithId(device, idOf(task))).map((t) => t.name);
+
+/** Both devices signed in as one new Google user. */
+async function signInBoth(): Promise<string> {
+  const user = googleUser();
+  const uid = await a.signIn(user);
+  expect(await b.signIn(user)).toBe(uid);
+  return uid;
+}
+
+describe("initial synchronisation", () => {
+  it("on first use leaves equal tasks alone, pushes local-only ones and takes in cloud-only ones", async () => {
+    const uid = await signInBoth();
+    const both = makeTask({ name: "kept here" });
+    const localOnly = makeTask({ name: "only here" });
+    const withoutId = makeTask({ name: "from an old version", id: null, updatedAt: null });
+    const cloudOnly = makeTask({ name: "only in the cloud" });
+    await storeRaw(a, [both, localOnly, withoutId]);
+    await writeDoc(b, uid, idOf(both), { ...both.toFirestoreMap(), name: "kept in the cloud" });
+    await writeDoc(b, uid, idOf(cloudOnly), cloudOnly.toFirestoreMap());
+    a.prefs.values.set("sync_lastSyncedAt", "1700000000000");
+    const before = Date.now();
+
+    await enableAndCatchUp(a, uid);
+
+    expect(await names(a, both)).toEqual(["kept here"]);
+    expect((await readDoc(a, uid, idOf(both)))?.name).toBe("kept in the cloud");
+    expect((await readDoc(a, uid, idOf(localOnly)))?.name).toBe("only here");
+    expect(await names(a, cloudOnly)).toEqual(["only in the cloud"]);
+
+    const [migrated] = (await a.store.tasks.getAll()).filter((t) => t.name === "from an old version");
+    expect(migrated.id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(migrated.updatedAt).toEqual(migrated.createdOn);
+    expect((await readDoc(a, uid, idOf(migrated)))?.name).toBe("from an old version");
+
+    expect(a.prefs.values.has("sync_lastSyncedAt")).toBe(false);
+    expect(Number(a.prefs.values.get(lastSyncedKey(uid)))).toBeGreaterThanOrEqual(before);
+  });
+
+  it("takes in a task changed on the other device while this one was off as an update of its record", async () => {
+    const uid = await signInBoth();
+    const task = makeTask({ name: "before" });
+    await storeRaw(b, [task]);
+    await enableAndCatchUp(b, uid);
+    await enableAndCatchUp(a, uid);
+    const [original] = await tasksWithId(a, idOf(task));
+    a.sync.disable();
+    // Time passes while this device is off: a change in the very millisecond of the last sync is not "later".
+    await new Promise((resolve) => setTimeout(resolve, 5));
+
+    task.name = "changed elsewhere";
+    task.updatedAt = new Date();
+    await storeRaw(b, [task]);
+    await b.sync.pushTask(task);
+    await enableAndCatchUp(a, uid);
+
+    const records = await tasksWithId(a, idOf(task));
+    expect(records.map((t) => [t.isarId, t.name])).toEqual([[original.isarId, "changed elsewhere"]]);
+  });
+
+  it("reads a missing updatedAt on either side as 2000-01-01 00:00 local time", async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Asia/Kolkata";
+    try {
+      const uid = await signInBoth();
+      const jan1 = new Date(2000, 0, 1);
+      const before = new Date(2000, 0, 1, 0, -1);
+      const after = new Date(2000, 0, 1, 0, 1);
+      const cases: { local: Date | null; remote: Date | null; winner: "local" | "remote" | "neither" }[] = [
+        { local: null, remote: before, winner: "local" },
+        { local: null, remote: jan1, winner: "neither" },
+        { local: null, remote: after, winner: "remote" },
+        { local: before, remote: null, winner: "remote" },
+        { local: jan1, remote: null, winner: "neither" },
+        { local: after, remote: null, winner: "local" },
+        { local: null, remote: null, winner: "neither" },
+      ];
+      const tasks = cases.map(({ local }) => makeTask({ name: "local", updatedAt: local }));
+      await storeRaw(a, tasks);
+      for (const [i, { remote }] of cases.entries()) {
+        const remoteCopy = makeTask({ id: tasks[i].id, name: "remote", updatedAt: remote });
+        await writeDoc(b, uid, idOf(tasks[i]), remoteCopy.toFirestoreMap());
+      }
+
+      await enableAndCatchUp(a, uid);
+
+      const outcome = await Promise.all(
+        tasks.map(async (task) => [await names(a, task), (await readDoc(a, uid, idOf(task)))?.name]),
+      );
+      const expected = { local: [["local"], "local"], remote: [["remote"], "remote"], neither: [["local"], "remote"] };
+      expect(outcome).toEqual(cases.map(({ winner }) => expected[winner]));
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
+  it("writes 1,000 local tasks in batches of 499, 499 and 2, and the other device takes each in once", async () => {
+    const uid = await signInBoth();
+    const tasks = Array.from({ length: 1000 }, (_, i) => makeTask({ name: `task ${i}` }));
+    await storeRaw(a, tasks);
+
+    await enableAndCatchUp(a, uid);
+    expect(recorded.batches).toEqual([499, 499, 2]);
+    expect(await cloudDocCount(a, uid)).toBe(1000);
+
+    await enableAndCatchUp(b, uid);
+    const onB = await b.store.tasks.getAll();
+    expect(onB).toHaveLength(1000);
+    expect(new Set(onB.map((t) => t.id))).toEqual(new Set(tasks.map((t) => t.id)));
+  });
+
+  it("stops at a document it cannot read without moving the last-synced time", async () => {
+    const uid = await signInBoth();
+    const { name: _name, ...unreadable } = makeTask().toFirestoreMap();
+    await writeDoc(b, uid, crypto.randomUUID(), { ...unreadable, id: crypto.randomUUID() });
+
+    await expect(enableAndCatchUp(a, uid)).rejects.toThrow(/name/);
+
+    expect(a.prefs.values.has(lastSyncedKey(uid))).toBe(false);
+    expect(log.lines.some((line) => line.startsWith("SyncService initial sync error: "))).toBe(true);
+  });
+});
+
+describe("listener", () => {
+  it("ignores removed documents and documents without a text id", async () => {
+    const uid = await signInBoth();
+    const task = makeTask({ name: "stays" });
+    await storeRaw(a, [task]);
+    await enableAndCatchUp(a, uid);
+
+    await deleteDoc(taskDoc(b, uid, idOf(task)));
+    const { id: _id, ...withoutId } = makeTask({ name: "no id", updatedAt: new Date() }).toFirestoreMap();
+    await writeDoc(b, uid, crypto.randomUUID(), withoutId);
+    await writeDoc(b, uid, crypto.randomUUID(), { ...withoutId, id: 42 });
+    await barrier(b, a, uid);
+
+    const stored = await a.store.tasks.getAll();
+    expect(stored.map((t) => t.name).sort()).toEqual(["marker", "stays"]);
+    expect(stored.find((t) => t.id === task.id)?.isVisible).toBe(true);
+  });
+
+  it("keeps a newer local copy and does not push it back over an older remote one", async () => {
+    const uid = await signInBoth();
+    const inAnHour = new Date(Date.now() + 3_600_000);
+    const task = makeTask({ name: "newer here", updatedAt: inAnHour });
+    await storeRaw(a, [task]);
+    await enableAndCatchUp(a, uid);
+
+    const older = makeTask({ id: task.id, name: "older there", updatedAt: new Date(inAnHour.getTime() - 60_000) });
+    await writeDoc(b, uid, idOf(task), older.toFirestoreMap());
+    await barrier(b, a, uid);
+
+    expect(await names(a, task)).toEqual(["newer here"]);
+    expect((await readDoc(b, uid, idOf(task)))?.name).toBe("older there");
+  });
+
+  it("brings a task deleted on one device to the other as deleted", async () => {
+    const uid = await signInBoth();
+    await enableAndCatchUp(a, uid);
+    await enableAndCatchUp(b, uid);
+    const task = makeTask({ name: "to be deleted" });
+
+    await IsarService.putTask(task);
+    await until(async () => (await tasksWithId(b, idOf(task))).length === 1);
+    await IsarService.deleteTask(task);
+    await until(async () => (await tasksWithId(b, idOf(task)))[0]?.isVisible === false);
+
+    const [onB] = await tasksWithId(b, idOf(task));
+    expect(await tasksWithId(b, idOf(task))).toHaveLength(1);
+    expect(onB.deletedAt?.getTime()).toBe(task.deletedAt?.getTime());
+  });
+
+  it("applies a snapshot up to a document it cannot read, then goes on with the next snapshot", async () => {
+    const uid = await signInBoth();
+    await enableAndCatchUp(a, uid);
+    await barrier(b, a, uid);
+    const syncedBefore = a.prefs.values.get(lastSyncedKey(uid));
+    // Document order within one snapshot follows the document ids.
+    const first = makeTask({ id: `1-${crypto.randomUUID()}`, name: "first", updatedAt: new Date() });
+    const last = makeTask({ id: `3-${crypto.randomUUID()}`, name: "last", updatedAt: new Date() });
+    const { isTimed: _isTimed, ...unreadable } = makeTask({ updatedAt: new Date() }).toFirestoreMap();
+    const batch = writeBatch(b.firestore);
+    batch.set(taskDoc(b, uid, idOf(first)), first.toFirestoreMap());
+    batch.set(taskDoc(b, uid, "2-unreadable"), { ...unreadable, id: "2-unreadable" });
+    batch.set(taskDoc(b, uid, idOf(last)), last.toFirestoreMap());
+    await batch.commit();
+
+    await until(() => log.lines.some((line) => line.startsWith("SyncService listener error: ")));
+    expect(await names(a, first)).toEqual(["first"]);
+    expect(await names(a, last)).toEqual([]);
+    expect(a.prefs.values.get(lastSyncedKey(uid))).toBe(syncedBefore);
+
+    await barrier(b, a, uid);
+    expect(a.prefs.values.get(lastSyncedKey(uid))).not.toBe(syncedBefore);
+  });
+});
+
+describe("sign-in state", () => {
+  it("is off for anonymous users; signing out stops the listener and the echo window and keeps the tasks", async () => {
+    const user = googleUser();
+    a.sync.watchAuthForSync();
+    await signInAnonymously(a.auth);
+    await until(() => a.auth.currentUser?.isAnonymous === true);
+    expect(a.sync._enabled).toBe(false);
+
+    const uid = await a.signIn(user);
+    await until(() => a.sync._uid === uid && a.sync._enabled);
+    await b.signIn(user);
+    await enableAndCatchUp(b, uid);
+    const task = makeTask({ name: "stays on the device" });
+    await IsarService.putTask(task);
+    await until(async () => (await tasksWithId(b, idOf(task))).length === 1);
+    expect(a.sync._pendingIds.has(idOf(task))).toBe(true);
+
+    await signOut(a.auth);
+    await until(() => !a.sync._enabled);
+    expect(a.sync._uid).toBeUndefined();
+    expect(a.sync._pendingIds.size).toBe(0);
+    expect(await names(a, task)).toEqual(["stays on the device"]);
+
+    const later = makeTask({ name: "written after the sign-out", updatedAt: new Date() });
+    await writeDoc(b, uid, idOf(later), later.toFirestoreMap());
+    await until(async () => (await tasksWithId(b, idOf(later))).length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await tasksWithId(a, idOf(later))).toEqual([]);
+  });
+
+  /** Holds every preference read until released, so that listener starts can be overtaken. */
+  function heldPreferences() {
+    const inner = fakePreferences();
+    const held: (() => void)[] = [];
+    const double: PreferencesPlatform = {
+      get: (key) => new Promise((resolve) => held.push(() => resolve(inner.double.get(key)))),
+      set: (key, value) => inner.double.set(key, value),
+      remove: (key) => inner.double.remove(key),
+    };
+    return { double, held };
+  }
+
+  it.each([
+    { name: "a sign-out", events: ["enable A", "disable"], listenerFor: null },
+    { name: "another user's sign-in", events: ["enable A", "enable B"], listenerFor: "B" },
+    { name: "a sign-out and a new sign-in", events: ["enable B", "disable", "enable B"], listenerFor: "B" },
+  ] as const)("subscribes only for the enabled uid when $name comes while a listener starts", async ({ events, listenerFor }) => {
+    const prefs = heldPreferences();
+    await b.close();
+    b = await openOtherDevice(prefs.double);
+    const uidB = await b.signIn(googleUser());
+    const uids = { A: `someone-${crypto.randomUUID()}`, B: uidB };
+    const starts = vi.spyOn(b.sync, "_startListening");
+
+    for (const event of events) {
+      if (event === "disable") b.sync.disable();
+      else b.sync.enable(uids[event === "enable A" ? "A" : "B"]);
+    }
+    // Release the reads in reverse, so that the earliest start resumes last.
+    for (const release of [...prefs.held].reverse()) release();
+    await Promise.all(starts.mock.results.map((result) => result.value));
+
+    const expected = listenerFor === null ? [] : [`users/${uids[listenerFor]}/tasks`];
+    expect([...recorded.listeners.values()]).toEqual(expected);
+    if (listenerFor !== null) {
+      const task = makeTask({ name: "reaches the listener", updatedAt: new Date() });
+      await writeDoc(b, uidB, idOf(task), task.toFirestoreMap());
+      await until(async () => (await tasksWithId(b, idOf(task))).length === 1);
+    }
+  });
+});
+
+describe("pushes", () => {
+  it("keep an id in the echo window for 5 seconds; a failed push takes it out at once", async () => {
+    const uid = await signInBoth();
+    await enableAndCatchUp(a, uid);
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout"] });
+    const task = makeTask({ updatedAt: new Date() });
+
+    await a.sync.pushTask(task);
+    expect(Timestamp.fromDate(task.updatedAt ?? new Date()).isEqual((await readDoc(a, uid, idOf(task)))?.updatedAt)).toBe(true);
+    vi.advanceTimersByTime(4_900);
+    expect(a.sync._pendingIds.has(idOf(task))).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect(a.sync._pendingIds.has(idOf(task))).toBe(false);
+
+    // Another user's collection is closed to this device, so both pushes fail.
+    a.sync.enable(`someone-${crypto.randomUUID()}`);
+    await a.sync.pushTask(task);
+    expect(a.sync._pendingIds.has(idOf(task))).toBe(false);
+    expect(log.lines.some((line) => line.startsWith("SyncService pushTask error: "))).toBe(true);
+    await expect(a.sync.pushTasks([task, makeTask()])).rejects.toThrow();
+    expect(a.sync._pendingIds.size).toBe(0);
+  });
+
+  it("push nothing while synchronisation is off", async () => {
+    const uid = await signInBoth();
+    const task = makeTask();
+    await a.sync.pushTask(task);
+    await a.sync.pushTasks([task]);
+    expect(await readDoc(a, uid, idOf(task))).toBeUndefined();
+    expect(recorded.batches).toEqual([]);
+    expect(SyncService.instance).toBe(a.sync);
+  });
+});
