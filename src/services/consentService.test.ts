@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 describe("requestConsentIfNeeded", () => {
-  it.each([
+  const grantingCases: [string, Partial<ConsentPlatform>, string][] = [
     ["the update fails", { requestInfoUpdate: () => Promise.reject(new ConsentFormError(2, "offline")) }, "[Consent] Info error: 2 — offline"],
     ["no form is available", { isConsentFormAvailable: async () => false }, "[Consent] No form available, granting consent"],
     [
@@ -31,7 +31,8 @@ describe("requestConsentIfNeeded", () => {
       { isConsentFormAvailable: async () => true, loadAndShowConsentFormIfRequired: () => Promise.reject(new ConsentFormError(7, "bad")) },
       "[Consent] Form error: 7 — bad",
     ],
-  ] as const)("grants when %s", async (_case, impl, line) => {
+  ];
+  it.each(grantingCases)("grants when %s", async (_case, impl, line) => {
     useConsent(impl);
     await expect(ConsentService.instance.requestConsentIfNeeded()).resolves.toBe(true);
     expect(log.lines).toContain(line);
