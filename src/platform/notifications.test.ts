@@ -93,9 +93,10 @@ describe("web notifications", () => {
     const web = webNotifications();
     await web.create(content(99, "reminder_schedule"), { kind: "daily", hour: 8, minute: 0, second: 0 });
     await web.create(content(107, "task_notifications"), interval(60));
-    await web.cancelSchedulesByChannelKey("reminder_schedule");
+    await web.create(content(500, "reminder_schedule"), interval(30));
+    await web.cancelSchedulesByChannelKey("reminder_schedule", [99]);
     vi.advanceTimersByTime(24 * 3600_000);
-    expect(FakeBrowserNotification.shown.map((n) => n.tag)).toEqual(["107"]);
+    expect(FakeBrowserNotification.shown.map((n) => n.tag)).toEqual(["107", "99"]);
   });
 
   it("grant nothing and create nothing while the browser does not permit notifications", async () => {
@@ -151,11 +152,12 @@ describe("native notifications", () => {
     plugin.getPending.mockResolvedValueOnce({
       notifications: [
         { id: 99, title: "", body: "", extra: { channelKey: "reminder_schedule" } },
+        { id: 98, title: "", body: "", extra: { channelKey: "reminder_schedule" } },
         { id: 107, title: "", body: "", extra: { channelKey: "task_notifications" } },
         { id: 5, title: "", body: "" },
       ],
     });
-    await capacitorNotifications().cancelSchedulesByChannelKey("reminder_schedule");
+    await capacitorNotifications().cancelSchedulesByChannelKey("reminder_schedule", [98]);
     expect(plugin.cancel).toHaveBeenCalledExactlyOnceWith({ notifications: [{ id: 99 }] });
   });
 

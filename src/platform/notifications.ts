@@ -54,7 +54,8 @@ export interface NotificationsPlatform {
   create(content: NotificationContent, schedule?: NotificationSchedule): Promise<boolean>;
   /** Cancels the schedule of the id and removes it from the tray. */
   cancel(id: number): Promise<void>;
-  cancelSchedulesByChannelKey(channelKey: string): Promise<void>;
+  /** Cancels every scheduled notification of the channel, except the ids in `keep`. */
+  cancelSchedulesByChannelKey(channelKey: string, keep?: readonly number[]): Promise<void>;
   /** Cancels every schedule and removes every notification from the tray. */
   cancelAll(): Promise<void>;
   grantedPermissions(wanted: readonly NotificationPermission[]): Promise<NotificationPermission[]>;
@@ -160,10 +161,10 @@ export function capacitorNotifications(): NotificationsPlatform {
       return result.notifications.some((n) => n.id === content.id);
     },
     cancel: (id) => LocalNotifications.cancel({ notifications: [{ id }] }),
-    async cancelSchedulesByChannelKey(channelKey) {
+    async cancelSchedulesByChannelKey(channelKey, keep = []) {
       const { notifications } = await LocalNotifications.getPending();
       const ids = notifications
-        .filter((n) => (n.extra as { channelKey?: unknown } | undefined)?.channelKey === channelKey)
+        .filter((n) => (n.extra as { channelKey?: unknown } | undefined)?.channelKey === channelKey && !keep.includes(n.id))
         .map((n) => ({ id: n.id }));
       if (ids.length > 0) await LocalNotifications.cancel({ notifications: ids });
     },
@@ -237,8 +238,8 @@ export function webNotifications(): NotificationsPlatform {
       shown.get(id)?.close();
       shown.delete(id);
     },
-    async cancelSchedulesByChannelKey(channelKey) {
-      for (const [id, key] of [...channelOf]) if (key === channelKey) clear(id);
+    async cancelSchedulesByChannelKey(channelKey, keep = []) {
+      for (const [id, key] of [...channelOf]) if (key === channelKey && !keep.includes(id)) clear(id);
     },
     async cancelAll() {
       for (const id of [...timers.keys()]) clear(id);
@@ -257,7 +258,7 @@ export const notifications: NotificationsPlatform = {
   initialize: (defaultIcon, channels) => notificationsSlot.current.initialize(defaultIcon, channels),
   create: (content, schedule) => notificationsSlot.current.create(content, schedule),
   cancel: (id) => notificationsSlot.current.cancel(id),
-  cancelSchedulesByChannelKey: (channelKey) => notificationsSlot.current.cancelSchedulesByChannelKey(channelKey),
+  cancelSchedulesByChannelKey: (channelKey, keep) => notificationsSlot.current.cancelSchedulesByChannelKey(channelKey, keep),
   cancelAll: () => notificationsSlot.current.cancelAll(),
   grantedPermissions: (wanted) => notificationsSlot.current.grantedPermissions(wanted),
 };
@@ -304,8 +305,10 @@ export function fakeNotifications(options: FakeNotificationsOptions = {}) {
       return true;
     },
     cancel: async (id) => cancel(id),
-    async cancelSchedulesByChannelKey(channelKey) {
-      for (const [id, entry] of [...pending]) if (entry.schedule && entry.content.channelKey === channelKey) cancel(id);
+    async cancelSchedulesByChannelKey(channelKey, keep = []) {
+      for (const [id, entry] of [...pending]) {
+        if (entry.schedule && entry.content.channelKey === channelKey && !keep.includes(id)) cancel(id);
+      }
     },
     async cancelAll() {
       for (const id of [...pending.keys()]) cancel(id);

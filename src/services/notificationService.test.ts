@@ -185,11 +185,14 @@ describe("daily planning reminder", () => {
     expect(fake.events).toEqual([]);
   });
 
-  it("goes with the clean-up of the reminder channel, which spares task reminders", async () => {
+  it("outlives the clean-up of the reminder channel, which clears the channel's other schedules only", async () => {
     await NotificationService.createDailyReminderNotification(new Date(2026, 2, 10, 7, 45));
     await NotificationService.createTaskNotification(task({ isarId: 1, reminder: new Date(2026, 2, 12, 8, 0) }));
+    const leftOver = { id: 500, channelKey: "reminder_schedule", title: "old schedule" };
+    await fake.double.create(leftOver, { kind: "daily", hour: 12, minute: 0, second: 0 });
     await NotificationService.createReminderSchedule(new ReminderSchedule({ hour: 8, minute: 0 }, { hour: 20, minute: 0 }, 3, false));
-    expect([...fake.pending.keys()]).toEqual([101]);
+    expect([...fake.pending.keys()].sort((a, b) => a - b)).toEqual([99, 101]);
+    expect(fake.events.at(-1)).toEqual({ op: "cancel", id: 500 });
   });
 });
 

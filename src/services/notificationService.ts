@@ -278,11 +278,13 @@ export const NotificationService = {
   },
 
   /**
-   * Clears every schedule of the planning-reminder channel, the daily reminder among them. Its caller
-   * hands over a schedule already disabled, so nothing new is scheduled.
+   * Clears the schedules of the planning-reminder channel that an old reminder schedule left; its
+   * caller hands over that schedule already disabled, so nothing new is scheduled. The daily reminder
+   * is spared: start-up runs this on every launch while the account still holds a schedule, and the
+   * user's chosen reminder would be lost each time.
    */
   async createReminderSchedule(_schedule: ReminderSchedule): Promise<void> {
-    await notifications.cancelSchedulesByChannelKey(channelKeys.reminderSchedule);
+    await notifications.cancelSchedulesByChannelKey(channelKeys.reminderSchedule, [notificationIds.dailyReminder]);
   },
 
   /** The hour and minute of the time with the minute rounded to a multiple of 5, dated 2024-01-01. */
