@@ -35,7 +35,9 @@ export async function answerWith<C extends CallableName, R>(
       logger.info(`${callable} answered`, { provider: provider.kind, attempt, ms: Date.now() - started });
       return result;
     } catch (error) {
-      failure = error instanceof ReplyError || error instanceof ProviderError ? error : new Error((error as Error).name);
+      // Unknown errors are logged by kind only: their messages may quote the request.
+      const known = error instanceof ReplyError || error instanceof ProviderError;
+      failure = known ? error : new Error((error as Error).name);
       logger.warn(`${callable} attempt failed`, { provider: provider.kind, attempt, reason: failure.message });
       if (error instanceof ProviderError && !error.retryable) break;
     }
@@ -63,8 +65,8 @@ export const generateTask = onCall(options, async (request) => {
 export const taskToSubtasksWithContext = onCall(options, async (request) => {
   signedIn(request);
   const input = readSubtasks(request.data);
-  const steps = await answerWith(chooseProvider(), "taskToSubtasksWithContext", input, (raw) => checkSubtasks(raw, input.taskMinutes));
-  return asArguments({ steps });
+  const check = (raw: unknown) => checkSubtasks(raw, input.taskMinutes);
+  return asArguments({ steps: await answerWith(chooseProvider(), "taskToSubtasksWithContext", input, check) });
 });
 
 export const editTaskList = onCall(options, async (request) => {

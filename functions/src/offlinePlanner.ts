@@ -1,5 +1,12 @@
 import type { AiProvider, CallableName, ProviderRequests } from "./aiProvider.js";
-import type { AdviceRequest, EditTaskRequest, ExtractTasksRequest, PickTaskRequest, PrioTask, SubtasksRequest } from "./requests.js";
+import type {
+  AdviceRequest,
+  EditTaskRequest,
+  ExtractTasksRequest,
+  PickTaskRequest,
+  PrioTask,
+  SubtasksRequest,
+} from "./requests.js";
 import { shareMinutes, type StepItem } from "./replies.js";
 import { cutText, type Category } from "./vocabulary.js";
 
@@ -26,98 +33,218 @@ const kinds: readonly Kind[] = [
     emoji: "🧺",
     minutes: 45,
     category: "Chores",
-    steps: [s("🧺", "Collect the dirty clothes"), s("🎨", "Sort lights and darks"), s("🌀", "Start the washing machine"), s("👕", "Hang up or dry the clothes"), s("🧦", "Fold the dry clothes"), s("🗄️", "Put the clothes away")],
+    steps: [
+      s("🧺", "Collect the dirty clothes"),
+      s("🎨", "Sort lights and darks"),
+      s("🌀", "Start the washing machine"),
+      s("👕", "Hang up or dry the clothes"),
+      s("🧦", "Fold the dry clothes"),
+      s("🗄️", "Put the clothes away"),
+    ],
   },
   {
     words: ["dish", "geschirr", "abwasch", "platos", "vajilla"],
     emoji: "🍽️",
     minutes: 20,
     category: "Chores",
-    steps: [s("🍽️", "Clear the table and counters"), s("🧽", "Rinse and wash the dishes"), s("🫧", "Load the dishwasher"), s("🧻", "Dry what is left"), s("🗄️", "Put the dishes away")],
+    steps: [
+      s("🍽️", "Clear the table and counters"),
+      s("🧽", "Rinse and wash the dishes"),
+      s("🫧", "Load the dishwasher"),
+      s("🧻", "Dry what is left"),
+      s("🗄️", "Put the dishes away"),
+    ],
   },
   {
-    words: ["clean", "tidy", "vacuum", "mop", "dust", "declutter", "putz", "aufräum", "staubsaug", "limpi", "ordena", "aspira"],
+    words: [
+      "clean", "tidy", "vacuum", "mop", "dust", "declutter", "putz", "aufräum", "staubsaug", "limpi",
+      "ordena", "aspira",
+    ],
     emoji: "🧹",
     minutes: 30,
     category: "Chores",
-    steps: [s("🧴", "Get your cleaning things ready"), s("📦", "Pick up what lies around"), s("🧽", "Wipe the surfaces"), s("🧹", "Vacuum or sweep the floor"), s("🪣", "Mop the floor"), s("🗑️", "Take out the trash")],
+    steps: [
+      s("🧴", "Get your cleaning things ready"),
+      s("📦", "Pick up what lies around"),
+      s("🧽", "Wipe the surfaces"),
+      s("🧹", "Vacuum or sweep the floor"),
+      s("🪣", "Mop the floor"),
+      s("🗑️", "Take out the trash"),
+    ],
   },
   {
-    words: ["cook", "dinner", "lunch", "breakfast", "meal", "bake", "koch", "essen", "back", "cocin", "cena", "comida", "almuerzo"],
+    words: [
+      "cook", "dinner", "lunch", "breakfast", "meal", "bake", "koch", "essen", "back", "cocin", "cena",
+      "comida", "almuerzo",
+    ],
     emoji: "🍳",
     minutes: 45,
     category: "Chores",
-    steps: [s("📖", "Choose the recipe"), s("🥕", "Get the ingredients out"), s("🔪", "Wash and chop"), s("🍳", "Cook the meal"), s("🍽️", "Serve and enjoy"), s("🧽", "Clean the kitchen")],
+    steps: [
+      s("📖", "Choose the recipe"),
+      s("🥕", "Get the ingredients out"),
+      s("🔪", "Wash and chop"),
+      s("🍳", "Cook the meal"),
+      s("🍽️", "Serve and enjoy"),
+      s("🧽", "Clean the kitchen"),
+    ],
   },
   {
     words: ["shop", "grocer", "buy", "einkauf", "kaufen", "compra", "supermerc"],
     emoji: "🛒",
     minutes: 45,
     category: "Chores",
-    steps: [s("📝", "Write the shopping list"), s("👜", "Take bags and wallet"), s("🚶", "Go to the shop"), s("🛒", "Buy what is on the list"), s("🏠", "Put the shopping away")],
+    steps: [
+      s("📝", "Write the shopping list"),
+      s("👜", "Take bags and wallet"),
+      s("🚶", "Go to the shop"),
+      s("🛒", "Buy what is on the list"),
+      s("🏠", "Put the shopping away"),
+    ],
   },
   {
     words: ["email", "e-mail", "mail", "inbox", "correo"],
     emoji: "📧",
     minutes: 20,
     category: "Work",
-    steps: [s("📥", "Open your inbox"), s("🗑️", "Delete what you don't need"), s("⭐", "Answer the most important one"), s("✉️", "Answer the quick ones"), s("📁", "File the rest")],
+    steps: [
+      s("📥", "Open your inbox"),
+      s("🗑️", "Delete what you don't need"),
+      s("⭐", "Answer the most important one"),
+      s("✉️", "Answer the quick ones"),
+      s("📁", "File the rest"),
+    ],
   },
   {
-    words: ["report", "presentation", "meeting", "project", "work", "office", "bericht", "präsentation", "projekt", "arbeit", "büro", "informe", "presentación", "proyecto", "trabajo", "reunión"],
+    words: [
+      "report", "presentation", "meeting", "project", "work", "office", "bericht", "präsentation",
+      "projekt", "arbeit", "büro", "informe", "presentación", "proyecto", "trabajo", "reunión",
+    ],
     emoji: "💼",
     minutes: 60,
     category: "Work",
-    steps: [s("🎯", "Write down the goal"), s("📂", "Gather what you need"), s("🧩", "Outline the parts"), s("✍️", "Work on the first part"), s("🔁", "Work on the next part"), s("🔍", "Review your work"), s("📤", "Send or save it")],
+    steps: [
+      s("🎯", "Write down the goal"),
+      s("📂", "Gather what you need"),
+      s("🧩", "Outline the parts"),
+      s("✍️", "Work on the first part"),
+      s("🔁", "Work on the next part"),
+      s("🔍", "Review your work"),
+      s("📤", "Send or save it"),
+    ],
   },
   {
-    words: ["study", "learn", "homework", "exam", "read", "essay", "book", "lern", "hausaufgab", "prüfung", "lesen", "buch", "estudi", "aprend", "tarea", "examen", "leer", "libro"],
+    words: [
+      "study", "learn", "homework", "exam", "read", "essay", "book", "lern", "hausaufgab", "prüfung",
+      "lesen", "buch", "estudi", "aprend", "tarea", "examen", "leer", "libro",
+    ],
     emoji: "📚",
     minutes: 45,
     category: "Learning",
-    steps: [s("📚", "Lay out your materials"), s("🎯", "Pick what to cover today"), s("📖", "Read the first section"), s("✏️", "Take short notes"), s("🧠", "Test yourself"), s("📝", "Write down open questions")],
+    steps: [
+      s("📚", "Lay out your materials"),
+      s("🎯", "Pick what to cover today"),
+      s("📖", "Read the first section"),
+      s("✏️", "Take short notes"),
+      s("🧠", "Test yourself"),
+      s("📝", "Write down open questions"),
+    ],
   },
   {
-    words: ["run", "jog", "gym", "workout", "exercise", "walk", "yoga", "sport", "train", "swim", "lauf", "joggen", "spazier", "schwimm", "corr", "ejercicio", "caminar", "entren", "nadar", "gimnasio"],
+    words: [
+      "run", "jog", "gym", "workout", "exercise", "walk", "yoga", "sport", "train", "swim", "lauf",
+      "joggen", "spazier", "schwimm", "corr", "ejercicio", "caminar", "entren", "nadar", "gimnasio",
+    ],
     emoji: "🏃",
     minutes: 30,
     category: "Health",
-    steps: [s("👟", "Put on your sports clothes"), s("💧", "Fill your water bottle"), s("🤸", "Warm up"), s("🏃", "Do the main workout"), s("🧘", "Cool down and stretch"), s("🚿", "Take a shower")],
+    steps: [
+      s("👟", "Put on your sports clothes"),
+      s("💧", "Fill your water bottle"),
+      s("🤸", "Warm up"),
+      s("🏃", "Do the main workout"),
+      s("🧘", "Cool down and stretch"),
+      s("🚿", "Take a shower"),
+    ],
   },
   {
-    words: ["doctor", "dentist", "medic", "pharmac", "appointment", "arzt", "zahnarzt", "termin", "apothek", "médico", "dentista", "cita", "farmacia"],
+    words: [
+      "doctor", "dentist", "medic", "pharmac", "appointment", "arzt", "zahnarzt", "termin", "apothek",
+      "médico", "dentista", "cita", "farmacia",
+    ],
     emoji: "🩺",
     minutes: 30,
     category: "Health",
-    steps: [s("📇", "Find the phone number or website"), s("🗓️", "Pick a time that suits you"), s("📞", "Make the call or booking"), s("📝", "Note the date and time")],
+    steps: [
+      s("📇", "Find the phone number or website"),
+      s("🗓️", "Pick a time that suits you"),
+      s("📞", "Make the call or booking"),
+      s("📝", "Note the date and time"),
+    ],
   },
   {
-    words: ["call", "phone", "text", "mom", "mum", "dad", "friend", "family", "birthday", "anruf", "mama", "papa", "freund", "familie", "geburtstag", "llama", "mamá", "papá", "amig", "familia", "cumpleaños"],
+    words: [
+      "call", "phone", "text", "mom", "mum", "dad", "friend", "family", "birthday", "anruf", "mama",
+      "papa", "freund", "familie", "geburtstag", "llama", "mamá", "papá", "amig", "familia", "cumpleaños",
+    ],
     emoji: "📞",
     minutes: 15,
     category: "Relationships",
-    steps: [s("💭", "Think of what you want to say"), s("📱", "Find the contact"), s("📞", "Reach out"), s("📝", "Note anything to follow up")],
+    steps: [
+      s("💭", "Think of what you want to say"),
+      s("📱", "Find the contact"),
+      s("📞", "Reach out"),
+      s("📝", "Note anything to follow up"),
+    ],
   },
   {
-    words: ["meditat", "journal", "breath", "relax", "gratitude", "meditier", "tagebuch", "atm", "medita", "diario", "respira"],
+    words: [
+      "meditat", "journal", "breath", "relax", "gratitude", "meditier", "tagebuch", "atm", "medita",
+      "diario", "respira",
+    ],
     emoji: "🧘",
     minutes: 15,
     category: "Mindfulness",
-    steps: [s("🪑", "Find a quiet spot"), s("📵", "Put your phone on silent"), s("🌬️", "Take five slow breaths"), s("🧘", "Do the practice"), s("📝", "Note how you feel")],
+    steps: [
+      s("🪑", "Find a quiet spot"),
+      s("📵", "Put your phone on silent"),
+      s("🌬️", "Take five slow breaths"),
+      s("🧘", "Do the practice"),
+      s("📝", "Note how you feel"),
+    ],
   },
   {
-    words: ["plan", "organi", "budget", "tax", "bill", "paperwork", "finance", "steuer", "rechnung", "finanz", "impuesto", "factura", "presupuesto", "organiz"],
+    words: [
+      "plan", "organi", "budget", "tax", "bill", "paperwork", "finance", "steuer", "rechnung", "finanz",
+      "impuesto", "factura", "presupuesto", "organiz",
+    ],
     emoji: "🗂️",
     minutes: 45,
     category: "Productivity",
-    steps: [s("📂", "Gather the papers you need"), s("📋", "List what has to be done"), s("🔢", "Do the first item"), s("🔁", "Work through the rest"), s("✅", "Check that nothing is missing"), s("🗄️", "File everything away")],
+    steps: [
+      s("📂", "Gather the papers you need"),
+      s("📋", "List what has to be done"),
+      s("🔢", "Do the first item"),
+      s("🔁", "Work through the rest"),
+      s("✅", "Check that nothing is missing"),
+      s("🗄️", "File everything away"),
+    ],
   },
   {
-    words: ["game", "play", "movie", "film", "paint", "draw", "music", "guitar", "piano", "spiel", "malen", "zeichn", "musik", "gitarre", "jug", "pelícu", "pint", "dibuj", "música", "guitarra"],
+    words: [
+      "game", "play", "movie", "film", "paint", "draw", "music", "guitar", "piano", "spiel", "malen",
+      "zeichn", "musik", "gitarre", "jug", "pelícu", "pint", "dibuj", "música", "guitarra",
+    ],
     emoji: "🎨",
     minutes: 60,
     category: "Fun",
-    steps: [s("🧰", "Set up what you need"), s("🎯", "Choose what to do first"), s("🎨", "Enjoy the main part"), s("🔁", "Try something new"), s("🧹", "Tidy up afterwards")],
+    steps: [
+      s("🧰", "Set up what you need"),
+      s("🎯", "Choose what to do first"),
+      s("🎨", "Enjoy the main part"),
+      s("🔁", "Try something new"),
+      s("🧹", "Tidy up afterwards"),
+    ],
   },
 ];
 
@@ -126,7 +253,15 @@ const fallback: Kind = {
   emoji: "📝",
   minutes: 30,
   category: "Other",
-  steps: [s("🧰", "Get everything you need ready"), s("🚀", "Start with the easiest part"), s("💪", "Work on the main part"), s("🔁", "Keep going with the next part"), s("🔍", "Check what is left"), s("✨", "Finish the last details"), s("✅", "Wrap up and tidy away")],
+  steps: [
+    s("🧰", "Get everything you need ready"),
+    s("🚀", "Start with the easiest part"),
+    s("💪", "Work on the main part"),
+    s("🔁", "Keep going with the next part"),
+    s("🔍", "Check what is left"),
+    s("✨", "Finish the last details"),
+    s("✅", "Wrap up and tidy away"),
+  ],
 };
 
 function kindOf(text: string): Kind {
@@ -154,7 +289,11 @@ function pickIdeas(kind: Kind, count: number): StepIdea[] {
   return Array.from({ length: count }, (_, i) => ideas[Math.round((i * (ideas.length - 1)) / (count - 1))]);
 }
 
-export function planSteps({ taskName, taskMinutes, difficulty }: Pick<SubtasksRequest, "taskName" | "taskMinutes" | "difficulty">): StepItem[] {
+export function planSteps({
+  taskName,
+  taskMinutes,
+  difficulty,
+}: Pick<SubtasksRequest, "taskName" | "taskMinutes" | "difficulty">): StepItem[] {
   const kind = kindOf(taskName);
   const ideas = pickIdeas(kind, stepCount(taskMinutes, difficulty));
   // Getting started and closing are quick; the minutes go to the work in between.
@@ -182,50 +321,88 @@ function has(prompt: string, words: readonly string[]): boolean {
   return words.some((word) => prompt.includes(word));
 }
 
+const stepMinutes = (steps: readonly StepItem[]) => steps.reduce((a, step) => a + step.minutes, 0);
+
+/** Ways to change a step list, tried in order; the first whose words the request contains applies. */
+const edits: readonly { words: readonly string[]; apply: (steps: StepItem[]) => StepItem[] }[] = [
+  {
+    words: ["remove the last", "delete the last", "letzten", "último", "ultimo"],
+    apply: (steps) => steps.slice(0, -1),
+  },
+  {
+    words: ["break", "pause", "descanso"],
+    apply: (steps) => {
+      const middle = Math.ceil(steps.length / 2);
+      return [...steps.slice(0, middle), { name: "Take a short break", minutes: 5, emoji: "☕" }, ...steps.slice(middle)];
+    },
+  },
+  {
+    words: ["more steps", "split", "detail", "smaller", "mehr schritte", "kleiner", "aufteil", "más pasos", "divid", "pequeñ"],
+    apply: (steps) => {
+      if (steps.length === 0) return steps;
+      const longest = steps.reduce((best, step, i) => (step.minutes > steps[best].minutes ? i : best), 0);
+      const step = steps[longest];
+      const [first, second] = shareMinutes([1, 1], step.minutes);
+      return [
+        ...steps.slice(0, longest),
+        { ...step, name: cutText(`Start: ${step.name}`, 50), minutes: first },
+        { ...step, name: cutText(`Finish: ${step.name}`, 50), minutes: second },
+        ...steps.slice(longest + 1),
+      ];
+    },
+  },
+  {
+    words: ["fewer", "combine", "merge", "less steps", "weniger", "zusammen", "menos pasos", "combin", "junt"],
+    apply: (steps) => {
+      if (steps.length < 2) return steps;
+      const [a, b] = steps.slice(-2);
+      return [...steps.slice(0, -2), { ...a, minutes: a.minutes + b.minutes }];
+    },
+  },
+  {
+    words: ["short", "quick", "fast", "less time", "kürzer", "schnell", "weniger zeit", "corto", "rápid", "rapid", "menos tiempo"],
+    apply: (steps) => steps.map((step) => ({ ...step, minutes: step.minutes > 0 ? Math.max(1, Math.round(step.minutes / 2)) : 0 })),
+  },
+  {
+    words: ["long", "more time", "slow", "länger", "mehr zeit", "langsam", "largo", "más tiempo", "lento"],
+    apply: (steps) => steps.map((step) => ({ ...step, minutes: Math.round(step.minutes * 1.5) })),
+  },
+];
+
+const removal = /(?:remove|delete|drop|skip|entfern|lösch|streich|elimin|quit|borr)\D*(\d+)/;
+const addition = /^\s*(?:add|include|füge|ergänz|añad|agreg|incluy)\S*\s+(.+)$/i;
+
+/** Removes a numbered step, adds a named one, or applies the first edit the request names; else keeps the list. */
 export function editSteps({ existingTask, userPrompt }: EditTaskRequest): StepItem[] {
   const prompt = userPrompt.toLowerCase();
-  let steps = parseSteps(existingTask);
-  const removal = /(?:remove|delete|drop|skip|entfern|lösch|streich|elimin|quit|borr)\D*(\d+)/.exec(prompt);
-  const addition = /^\s*(?:add|include|füge|ergänz|añad|agreg|incluy)\S*\s+(.+)$/i.exec(userPrompt);
-  if (removal) {
-    const index = Number(removal[1]) - 1;
-    steps = steps.filter((_, i) => i !== index);
-  } else if (has(prompt, ["remove the last", "delete the last", "letzten", "último", "ultimo"])) {
-    steps = steps.slice(0, -1);
-  } else if (addition) {
-    const name = cutText(addition[1].trim(), 50);
-    const typical = steps.length > 0 ? Math.round(steps.reduce((a, step) => a + step.minutes, 0) / steps.length) : 5;
-    steps = [...steps, { name, minutes: typical, emoji: kindOf(name).steps[0]?.emoji ?? "➕" }];
-  } else if (has(prompt, ["break", "pause", "descanso"])) {
-    const middle = Math.ceil(steps.length / 2);
-    steps = [...steps.slice(0, middle), { name: "Take a short break", minutes: 5, emoji: "☕" }, ...steps.slice(middle)];
-  } else if (has(prompt, ["more steps", "split", "detail", "smaller", "mehr schritte", "kleiner", "aufteil", "más pasos", "divid", "pequeñ"])) {
-    const longest = steps.reduce((best, step, i) => (step.minutes > steps[best].minutes ? i : best), 0);
-    const step = steps[longest];
-    if (step) {
-      const [first, second] = shareMinutes([1, 1], step.minutes);
-      steps = [...steps.slice(0, longest), { ...step, name: cutText(`Start: ${step.name}`, 50), minutes: first }, { ...step, name: cutText(`Finish: ${step.name}`, 50), minutes: second }, ...steps.slice(longest + 1)];
-    }
-  } else if (has(prompt, ["fewer", "combine", "merge", "less steps", "weniger", "zusammen", "menos pasos", "combin", "junt"])) {
-    if (steps.length >= 2) {
-      const [a, b] = steps.slice(-2);
-      steps = [...steps.slice(0, -2), { name: a.name, emoji: a.emoji, minutes: a.minutes + b.minutes }];
-    }
-  } else if (has(prompt, ["short", "quick", "fast", "less time", "kürzer", "schnell", "weniger zeit", "corto", "rápid", "rapid", "menos tiempo"])) {
-    steps = steps.map((step) => ({ ...step, minutes: step.minutes > 0 ? Math.max(1, Math.round(step.minutes / 2)) : 0 }));
-  } else if (has(prompt, ["long", "more time", "slow", "länger", "mehr zeit", "langsam", "largo", "más tiempo", "lento"])) {
-    steps = steps.map((step) => ({ ...step, minutes: Math.round(step.minutes * 1.5) }));
+  const steps = parseSteps(existingTask);
+  const removed = removal.exec(prompt);
+  if (removed) return steps.filter((_, i) => i !== Number(removed[1]) - 1);
+  const added = addition.exec(userPrompt);
+  if (added) {
+    const name = cutText(added[1].trim(), 50);
+    const typical = steps.length > 0 ? Math.round(stepMinutes(steps) / steps.length) : 5;
+    return [...steps, { name, minutes: typical, emoji: kindOf(name).steps[0]?.emoji ?? "➕" }];
   }
-  return steps;
+  const edit = edits.find(({ words }) => has(prompt, words));
+  return edit ? edit.apply(steps) : steps;
 }
 
 const bullet = /^[\s\-*•·–—>]*(?:\[[ xX]?\]\s*)?(?:\d+[.)]\s+)?/;
+const hasLetters = (part: string) => /\p{L}/u.test(part);
 
 /** One task per line (or per item of a single comma list), without bullets, numbers and repeats. */
 export function splitTasks(text: string): string[] {
-  let parts = text.split(/[\n;]+/).map((line) => line.replace(bullet, "").trim());
-  parts = parts.filter((part) => /\p{L}/u.test(part));
-  if (parts.length === 1 && parts[0].includes(",")) parts = parts[0].split(",").map((part) => part.trim()).filter((part) => /\p{L}/u.test(part));
+  let parts = text
+    .split(/[\n;]+/)
+    .map((line) => line.replace(bullet, "").trim())
+    .filter(hasLetters);
+  if (parts.length === 1 && parts[0].includes(",")) {
+    parts = parts[0]
+      .split(",")
+      .map((part) => part.trim())
+      .filter(hasLetters);
+  }
   const seen = new Set<string>();
   return parts.filter((part) => {
     const key = part.toLowerCase();
@@ -240,8 +417,8 @@ export function extractTasks({ text }: ExtractTasksRequest) {
     .slice(0, 50)
     .map((line) => {
       const name = cutText(line.replace(/[.!]+$/, ""), 70);
-      const details = planTaskDetails(name);
-      return { name, emoji: details.emoji, category: details.category, steps: planSteps({ taskName: name, taskMinutes: details.minutes, difficulty: "easy" }) };
+      const { emoji, category, minutes } = planTaskDetails(name);
+      return { name, emoji, category, steps: planSteps({ taskName: name, taskMinutes: minutes, difficulty: "easy" }) };
     });
 }
 
@@ -252,21 +429,32 @@ export function pickTask({ tasks, previousTask }: PickTaskRequest): string | nul
   const pool = others.length > 0 ? others : candidates;
   // A task without an estimate is taken as half an hour.
   const length = (task: PrioTask) => (task.duration > 0 ? task.duration : 30);
-  const ranked = pool.map((task, index) => ({ task, index })).sort((a, b) => Number(b.task.started) - Number(a.task.started) || length(a.task) - length(b.task) || a.index - b.index);
+  const ranked = pool
+    .map((task, index) => ({ task, index }))
+    .sort((a, b) => Number(b.task.started) - Number(a.task.started) || length(a.task) - length(b.task) || a.index - b.index);
   return ranked[0]?.task.id ?? null;
 }
 
 const advice: readonly { words: readonly string[]; text: (task: string) => string }[] = [
   {
-    words: ["overwhelm", "too much", "stress", "anxious", "panic", "überfordert", "zu viel", "abrum", "demasiado", "ansi"],
+    words: [
+      "overwhelm", "too much", "stress", "anxious", "panic", "überfordert", "zu viel", "abrum",
+      "demasiado", "ansi",
+    ],
     text: (task) => `Shrink "${task}" until it feels easy: write down only the very next action and ignore everything else for now. Do that one thing, then take three slow breaths and choose the next one.`,
   },
   {
-    words: ["tired", "energy", "exhaust", "sleepy", "müde", "erschöpft", "energie", "cansad", "agotad", "energía"],
+    words: [
+      "tired", "energy", "exhaust", "sleepy", "müde", "erschöpft", "energie", "cansad", "agotad",
+      "energía",
+    ],
     text: (task) => `Take a five-minute break away from the screen: drink a glass of water and move a little. Then do just the smallest part of "${task}" and stop there if you still feel drained.`,
   },
   {
-    words: ["distract", "focus", "phone", "concentrat", "ablenk", "konzentr", "handy", "distra", "concentr", "móvil", "celular"],
+    words: [
+      "distract", "focus", "phone", "concentrat", "ablenk", "konzentr", "handy", "distra", "concentr",
+      "móvil", "celular",
+    ],
     text: (task) => `Put your phone out of reach and close every tab you don't need for "${task}". Set a timer for 10 minutes and work only on the current step until it rings.`,
   },
   {

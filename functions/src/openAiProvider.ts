@@ -38,14 +38,17 @@ export function toolArguments(body: unknown, tool: string): unknown {
   const message = fieldsOf(Array.isArray(choices) ? fieldsOf(choices[0])?.message : undefined);
   if (!message) throw new ReplyError("the answer has no message");
   const calls = Array.isArray(message.tool_calls) ? message.tool_calls : [];
-  const call = calls.map((c) => fieldsOf(fieldsOf(c)?.function)).find((f) => f?.name === tool) ?? fieldsOf(fieldsOf(calls[0])?.function);
+  const functions = calls.map((c) => fieldsOf(fieldsOf(c)?.function));
+  const call = functions.find((f) => f?.name === tool) ?? functions[0];
   if (call) {
     const args = call.arguments;
     if (typeof args === "string") return parseObject(args, "the tool call");
     if (fieldsOf(args)) return args;
     throw new ReplyError("the tool call has no arguments");
   }
-  if (typeof message.content === "string" && message.content.trim() !== "") return parseObject(message.content, "the answer");
+  if (typeof message.content === "string" && message.content.trim() !== "") {
+    return parseObject(message.content, "the answer");
+  }
   throw new ReplyError("the answer has no tool call");
 }
 
@@ -83,7 +86,8 @@ export class OpenAiProvider implements AiProvider {
     }
     if (!response.ok) {
       // The body is not read into the message: an endpoint may echo the request.
-      throw new ProviderError(`the AI endpoint answered ${response.status}`, response.status === 429 || response.status >= 500);
+      const retryable = response.status === 429 || response.status >= 500;
+      throw new ProviderError(`the AI endpoint answered ${response.status}`, retryable);
     }
     let body: unknown;
     try {

@@ -90,7 +90,9 @@ export function shareMinutes(weights: readonly number[], total: number): number[
   const exact = weights.map((weight) => (sum > 0 ? (weight * total) / sum : total / weights.length));
   const shares = exact.map(Math.floor);
   let spare = total - shares.reduce((a, b) => a + b, 0);
-  const byRemainder = exact.map((value, index) => ({ index, rest: value - Math.floor(value) })).sort((a, b) => b.rest - a.rest || a.index - b.index);
+  const byRemainder = exact
+    .map((value, index) => ({ index, rest: value - Math.floor(value) }))
+    .sort((a, b) => b.rest - a.rest || a.index - b.index);
   for (const { index } of byRemainder) {
     if (spare <= 0) break;
     shares[index]++;

@@ -72,6 +72,11 @@ function optionalCategory(value: unknown): string | null {
   return textOf(value, '"category"');
 }
 
+interface PickOptions {
+  previousTask?: Task | null;
+  previousTaskCompleted?: boolean | null;
+}
+
 /** The app's AI: one operation per callable of the back end, each giving the app's own types. */
 export const FunctionService = {
   async editTask(task: Task, userPrompt: string, additionalContext: string): Promise<TaskStep[] | null> {
@@ -116,7 +121,7 @@ export const FunctionService = {
   async pickNextTask(
     taskBase: TaskBase,
     tasks: readonly Task[],
-    { previousTask, previousTaskCompleted }: { previousTask?: Task | null; previousTaskCompleted?: boolean | null } = {},
+    { previousTask, previousTaskCompleted }: PickOptions = {},
   ): Promise<Task | null> {
     try {
       const request: Record<string, unknown> = { tasks: tasks.map((task) => task.toPrioMap()) };
@@ -146,7 +151,9 @@ export const FunctionService = {
       debugLog(`taskMap == ${JSON.stringify(map)}`);
       const minutes = map.minutes;
       // JSON has one kind of number: 15.0 arrives as 15 and is whole; 15.5 is not.
-      if (typeof minutes !== "number" || !Number.isInteger(minutes)) throw new TypeError('"minutes" is not a whole number');
+      if (typeof minutes !== "number" || !Number.isInteger(minutes)) {
+        throw new TypeError('"minutes" is not a whole number');
+      }
       const now = new Date();
       return new Task(now, now, [], {
         id: crypto.randomUUID(),
