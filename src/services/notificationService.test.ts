@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNotifications, notificationsSlot } from "@/platform/notifications";
+import { describeInTimeZones, local } from "@/test/timeZones";
 import { captureDebugLog, type DebugLogCapture } from "@/utils/debugLog";
 import { ReminderSchedule } from "./account";
 import { NotificationService, type RemindedTask, type TimedStep } from "./notificationService";
@@ -229,5 +230,15 @@ describe("progress notification", () => {
     await vi.waitFor(() => expect(fake.pending.get(2147483647)?.content).toMatchObject({ backgroundColor: "#00AA88", progress: 100 }));
     NotificationService.cancelProgressNotif();
     await vi.waitFor(() => expect(fake.pending.size).toBe(0));
+  });
+});
+
+describeInTimeZones("wall-clock times", () => {
+  it("reminders and login times read the local calendar, not UTC", async () => {
+    await NotificationService.createTaskNotification(task({ isarId: 1, reminder: local([2026, 11, 1, 23, 30]) }));
+    await NotificationService.createDailyReminderNotification(local([2026, 3, 10, 0, 15]));
+    expect(fake.pending.get(101)?.schedule).toMatchObject({ year: 2026, month: 11, day: 1, hour: 23, minute: 30 });
+    expect(fake.pending.get(99)?.schedule).toMatchObject({ hour: 0, minute: 15 });
+    expect(NotificationService.roundToNearestFive(local([2026, 3, 29, 10, 22]))).toEqual(local([2024, 1, 1, 10, 20]));
   });
 });
