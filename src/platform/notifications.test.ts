@@ -144,6 +144,7 @@ describe("native notifications", () => {
       ongoing: true,
       autoCancel: false,
       summaryText: "100%",
+      silent: true,
       schedule: undefined,
     });
   });

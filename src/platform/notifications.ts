@@ -153,6 +153,8 @@ export function capacitorNotifications(): NotificationsPlatform {
             autoCancel: !(content.locked || content.actionType === "keepOnTop"),
             // The plugin draws no progress bar: the percentage shows as the summary line.
             ...(progress === undefined ? {} : { largeBody: content.body ?? "", summaryText: `${progress}%` }),
+            // iOS would show a fresh banner for every refresh while the app is open.
+            silent: content.category === "progress",
             schedule: schedule && at ? pluginSchedule(schedule, at) : undefined,
             extra: { channelKey: content.channelKey, category: content.category ?? null },
           },
