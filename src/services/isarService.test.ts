@@ -3,6 +3,7 @@ import { fakeNotifications, notificationsSlot } from "@/platform/notifications";
 import { captureDebugLog } from "@/utils/debugLog";
 import { CompletionInfo } from "./completionInfo";
 import { IsarService, localStore, type Stream } from "./isarService";
+import { LocalDatabase } from "./localDatabase";
 import { TaskSchema } from "./recordLayout";
 import { SyncService } from "./syncService";
 import { Task, TaskStep } from "./task";
@@ -373,6 +374,30 @@ describe("watch streams", () => {
     await IsarService.deleteData();
     await base.settled(6);
     expect(base.values[5].allTasks).toEqual([]);
+    base.stop();
+  });
+});
+
+describe("watch streams across connections", () => {
+  it("see new and changed tasks written through another connection, as from another tab", async () => {
+    const base = collect(IsarService.taskBaseStream());
+    await base.settled(1);
+    const mine = task("Mine");
+    await IsarService.putTask(mine);
+    await base.settled(2);
+
+    const other = await LocalDatabase.open(localStore!.dexie.name);
+    try {
+      await other.writeTxn(() => other.tasks.put(task("Theirs")));
+      await base.settled(3);
+      const [copy] = await other.tasks.idEqualTo(mine.id!);
+      copy.name = "Mine, edited there";
+      await other.writeTxn(() => other.tasks.put(copy));
+      await base.settled(4);
+    } finally {
+      other.close();
+    }
+    expect(base.values[3].allTasks.map((t) => t.name)).toEqual(["Mine, edited there", "Theirs"]);
     base.stop();
   });
 });

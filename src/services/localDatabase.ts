@@ -1,4 +1,4 @@
-import Dexie, { type DBCore, type DBCoreMutateRequest, type Table } from "dexie";
+import Dexie, { type DBCore, type DBCoreKeyRange, type DBCoreMutateRequest, type DBCoreRangeType, type Table } from "dexie";
 import type { CompletionInfo } from "@/services/completionInfo";
 import { CompletionInfoSchema, TaskSchema, nullInteger, type CollectionLayout } from "@/services/recordLayout";
 import type { Task } from "@/services/task";
@@ -15,8 +15,11 @@ export interface TaskRow extends RecordRow {
   /** Microseconds since the epoch, the sort column. */
   date: number;
   updatedAt?: number;
-  /** New with every write of the row (set by the database itself), so watchers re-read only changed rows. */
-  rev?: string;
+  /**
+   * Higher than every revision stored before, set by the database on each write of the row,
+   * so that watchers read only the rows written since they last looked.
+   */
+  rev?: number;
 }
 
 /** The local time form: microseconds since the epoch; an invalid date counts as missing. */
@@ -94,7 +97,7 @@ export class LocalCollection<T, R extends RecordRow> {
 
 interface WatchedTask {
   readonly key: number;
-  readonly rev: string;
+  readonly rev: number;
   readonly date: number;
   readonly task: Task;
 }
@@ -106,6 +109,7 @@ export class TaskCollection extends LocalCollection<Task, TaskRow> {
    * or decoded again, so an emission costs the changed rows only; unchanged tasks keep their objects.
    */
   private readonly watched = new Map<number, WatchedTask>();
+  private lastSeenRev = 0;
 
   /** All tasks by "date" ascending; equal dates by key. */
   async sortByDate(): Promise<Task[]> {
@@ -149,49 +153,43 @@ export class TaskCollection extends LocalCollection<Task, TaskRow> {
     this.watched.clear();
   }
 
-  /** Every stored task in key order, reading and decoding only rows whose revision changed. */
+  /** Every stored task in key order, reading and decoding only the rows written since the last look. */
   private watchedSnapshot(): Promise<WatchedTask[]> {
     return this.table.db.transaction("r", this.table, async () => {
-      const revisions = (await this.table.orderBy("[isarId+rev]").keys()) as unknown as [number, string][];
-      const current: (WatchedTask | undefined)[] = new Array(revisions.length);
-      const missing: number[] = [];
-      const missingAt: number[] = [];
-      revisions.forEach(([key, rev], i) => {
-        const known = this.watched.get(key);
-        if (known?.rev === rev) current[i] = known;
-        else {
-          missing.push(key);
-          missingAt.push(i);
+      const keys = await this.table.toCollection().primaryKeys();
+      const watched = this.watched;
+      let seen = this.lastSeenRev;
+      const remember = (row: TaskRow) => {
+        const key = row.isarId as number;
+        const rev = row.rev ?? 0;
+        const known = watched.get(key);
+        if (!known || known.rev < rev) {
+          watched.set(key, { key, rev, date: row.date, task: this.layout.deserializeWithKey(row.record, key) });
         }
-      });
-      if (missing.length > 0) {
-        const rows = await this.table.bulkGet(missing);
-        rows.forEach((row, j) => {
-          if (!row) return;
-          const key = missing[j];
-          const entry = { key, rev: row.rev ?? "", date: row.date, task: this.layout.deserializeWithKey(row.record, key) };
-          current[missingAt[j]] = entry;
-          this.watched.set(key, entry);
-        });
-      }
-      const result = current.filter((w): w is WatchedTask => w !== undefined);
-      if (this.watched.size > result.length) {
-        this.watched.clear();
-        for (const w of result) this.watched.set(w.key, w);
+        seen = Math.max(seen, rev);
+      };
+      for (const row of await this.table.where("rev").above(this.lastSeenRev).toArray()) remember(row);
+      const absent = keys.filter((key) => !watched.has(key));
+      if (absent.length > 0) for (const row of await this.table.bulkGet(absent)) if (row) remember(row);
+      this.lastSeenRev = Math.max(this.lastSeenRev, seen);
+      const result = keys.map((key) => watched.get(key)).filter((w): w is WatchedTask => w !== undefined);
+      if (watched.size > result.length) {
+        const present = new Set(keys);
+        for (const key of watched.keys()) if (!present.has(key)) watched.delete(key);
       }
       return result;
     });
   }
 }
 
-/** Stamps every written task row with a new revision, whichever way the write came in. */
+const anyKey: DBCoreKeyRange = { type: 3 as DBCoreRangeType, lower: undefined, upper: undefined };
+
+/**
+ * Gives every written task row the next revision, whichever way the write came in. The highest
+ * stored revision is read inside the writing transaction, and write transactions run one at a
+ * time, so revisions only grow, across tabs too.
+ */
 function revisionMiddleware(tableName: string) {
-  const session = crypto.randomUUID();
-  let counter = 0;
-  const stamp = (req: DBCoreMutateRequest): DBCoreMutateRequest =>
-    req.type === "add" || req.type === "put"
-      ? { ...req, values: req.values.map((value: TaskRow) => ({ ...value, rev: `${session}:${(counter += 1)}` })) }
-      : req;
   return {
     stack: "dbcore" as const,
     name: "taskRevision",
@@ -199,7 +197,18 @@ function revisionMiddleware(tableName: string) {
       ...down,
       table: (name: string) => {
         const table = down.table(name);
-        return name === tableName ? { ...table, mutate: (req: DBCoreMutateRequest) => table.mutate(stamp(req)) } : table;
+        if (name !== tableName) return table;
+        const revIndex = table.schema.getIndexByKeyPath("rev");
+        if (!revIndex) throw new Error(`${tableName} has no "rev" index`);
+        return {
+          ...table,
+          async mutate(req: DBCoreMutateRequest) {
+            if (req.type !== "add" && req.type !== "put") return table.mutate(req);
+            const { result } = await table.query({ trans: req.trans, values: true, limit: 1, direction: "prev", query: { index: revIndex, range: anyKey } });
+            let rev = (result[0] as TaskRow | undefined)?.rev ?? 0;
+            return table.mutate({ ...req, values: req.values.map((value: TaskRow) => ({ ...value, rev: (rev += 1) })) });
+          },
+        };
       },
     }),
   };
@@ -213,7 +222,7 @@ class TasksDexie extends Dexie {
     super(name);
     this.use(revisionMiddleware("Task"));
     this.version(1).stores({
-      Task: "++isarId, id, date, updatedAt, [isarId+rev]",
+      Task: "++isarId, id, date, updatedAt, rev",
       CompletionInfo: "++isarId",
     });
   }
