@@ -62,8 +62,8 @@ describe("reading a cloud task document", () => {
     ["no order reads 10", {}, { order: 10 }],
     ["an integer order reads as that float", { order: 3 }, { order: 3 }],
     ["no createdOn or date reads the epoch", {}, { createdOn: new Date(0), date: new Date(0) }],
-    ["no steps reads none", {}, { steps: [] }],
-    ["defaults of the optional keys", {}, { isInLibrary: false, isVisible: true, difficulty: "medium", context: "" }],
+    ["no steps, or steps of another kind, read none", { steps: "none" }, { steps: [] }],
+    ["defaults of the optional keys", {}, { isInLibrary: false, isVisible: true, difficulty: "medium", context: "", steps: [] }],
     ["values of another kind read as defaults", { order: "5", isVisible: 0, difficulty: 3, id: 12, category: false }, {
       order: 10, isVisible: true, difficulty: "medium", id: null, category: null,
     }],
@@ -82,7 +82,7 @@ describe("reading a cloud task document", () => {
     ["minutes missing", { minutes: undefined }],
     ["a step without name", { steps: [{ minutes: 1, emoji: "x" }] }],
     ["a step's minutes text not a whole number", { steps: [{ name: "a", minutes: "12a", emoji: "x" }] }],
-    ["steps not a list", { steps: "none" }],
+    ["substeps not a list", { steps: [{ name: "a", minutes: 1, emoji: "x", subtasks: "none" }] }],
   ])("fails to read with %s", (_label, change) => {
     expect(() => Task.fromMap({ ...baseDoc, ...change })).toThrow();
   });

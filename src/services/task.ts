@@ -53,9 +53,10 @@ function optionalText(map: DocumentMap, key: string, what: string): string | nul
   return typeof value === "string" ? value : fail(what, key, value);
 }
 
-function readList(map: DocumentMap, key: string, what: string): readonly DocumentMap[] {
+/** The maps of a list value; missing or null is an empty list, another kind fails unless `lenient`. */
+function readList(map: DocumentMap, key: string, what: string, lenient = false): readonly DocumentMap[] {
   const value = map[key];
-  if (value === undefined || value === null) return [];
+  if (value === undefined || value === null || (lenient && !Array.isArray(value))) return [];
   if (!Array.isArray(value)) fail(what, key, value);
   return value.map((element: MapValue) => {
     if (typeof element !== "object" || element === null || Array.isArray(element)) fail(what, key, element);
@@ -326,7 +327,7 @@ export class Task extends Doable {
     return new Task(
       readTimestamp(map.createdOn) ?? new Date(0),
       readTimestamp(map.date) ?? new Date(0),
-      readList(map, "steps", what).map((s) => TaskStep.fromMap(s)),
+      readList(map, "steps", what, true).map((s) => TaskStep.fromMap(s)),
       {
         completedAt: readTimestamp(map.completedAt),
         reminder: readTimestamp(map.reminder),
