@@ -12,7 +12,7 @@ export interface GridButtonProps {
 /** A tile of a grid of choices: an icon above a one-line label. */
 export function GridButton({ onTap, icon, label }: GridButtonProps) {
   return (
-    <Button bare onTap={onTap} style={{ height: "100%" }}>
+    <Button bare onTap={onTap} style={{ height: "100%", minWidth: 0 }}>
       <div
         style={{
           boxSizing: "border-box",
@@ -39,7 +39,7 @@ export function GridButton({ onTap, icon, label }: GridButtonProps) {
             fontVariationSettings: "'wght' 600",
             letterSpacing: 0.5,
             textAlign: "center",
-            maxWidth: "100%",
+            alignSelf: "stretch",
           }}
         >
           {label}

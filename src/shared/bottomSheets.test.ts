@@ -9,16 +9,17 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+const live = () => sheetStore.entries.filter((e) => !e.gone);
 const only = () => {
-  expect(sheetStore.entries).toHaveLength(1);
-  return sheetStore.entries[0];
+  expect(live()).toHaveLength(1);
+  return live()[0];
 };
 
 // The host tells the store when a sheet has left the screen; here the test plays the host.
 const leave = () => sheetStore.gone(only().id);
 
 afterEach(() => {
-  for (const entry of sheetStore.entries) sheetStore.gone(entry.id);
+  for (const entry of live()) sheetStore.gone(entry.id);
 });
 
 describe("loading sheet", () => {
@@ -30,18 +31,18 @@ describe("loading sheet", () => {
     expect(await shown).toEqual(value);
     expect(only().open).toBe(false);
     leave();
-    expect(sheetStore.entries).toEqual([]);
+    expect(live()).toEqual([]);
   });
 
   it("closed by the user first gives none at once; the late result closes nothing", async () => {
     const other = sheetStore.open({ kind: "loading" });
     const work = deferred<string | null>();
     const shown = BottomSheets.showLoadingBottomSheet(work.promise);
-    sheetStore.gone(sheetStore.entries[1].id);
+    sheetStore.gone(live()[1].id);
     expect(await shown).toBeNull();
     work.resolve("late");
     await work.promise;
-    expect(sheetStore.entries.map((e) => [e.id, e.open])).toEqual([[other, true]]);
+    expect(live().map((e) => [e.id, e.open])).toEqual([[other, true]]);
   });
 
   it("work that fails is logged and counts as none", async () => {

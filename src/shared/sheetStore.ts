@@ -11,6 +11,8 @@ export interface SheetEntry {
   open: boolean;
   /** Told once when the sheet has left the screen, with whether the user closed it. */
   onGone: (byUser: boolean) => void;
+  /** Left the screen; about to be dropped. */
+  gone?: boolean;
 }
 
 let entries: readonly SheetEntry[] = [];
@@ -40,11 +42,15 @@ export const sheetStore = {
     if (!entries.some((e) => e.id === id && e.open)) return;
     set(entries.map((e) => (e.id === id ? { ...e, open: false } : e)));
   },
-  /** Called by the host once the sheet has left the screen. */
+  /**
+   * Called by the host once the sheet has left the screen. The entry is dropped a moment later:
+   * unmounting the overlay inside its own dismiss event breaks Ionic's clean-up of it.
+   */
   gone(id: number): void {
     const entry = entries.find((e) => e.id === id);
-    if (!entry) return;
-    set(entries.filter((e) => e.id !== id));
+    if (!entry || entry.gone) return;
+    set(entries.map((e) => (e.id === id ? { ...e, open: false, gone: true } : e)));
     entry.onGone(entry.open);
+    setTimeout(() => set(entries.filter((e) => e.id !== id)), 0);
   },
 };
