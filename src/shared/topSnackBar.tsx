@@ -69,23 +69,20 @@ function TopSnackBar({ entry }: { entry: Entry }) {
   const ref = useRef<HTMLDivElement>(null);
   const swipeStart = useRef<number | null>(null);
 
-  const leave = () => {
-    const element = ref.current;
-    if (!element || element.dataset.phase === "out") return;
-    element.dataset.phase = "out";
-    element.style.animation = `tv-snack-out ${timing.outMs}ms ease-in forwards`;
-  };
-
   useEffect(() => {
+    const leave = () => {
+      const element = ref.current;
+      if (!element) return;
+      element.dataset.phase = "out";
+      element.style.animation = `tv-snack-out ${timing.outMs}ms ease-in forwards`;
+    };
     const outAt = setTimeout(leave, timing.inMs + timing.showMs);
     const goneAt = setTimeout(() => dismiss(entry.id), timing.inMs + timing.showMs + timing.outMs);
     return () => {
       clearTimeout(outAt);
       clearTimeout(goneAt);
     };
-    // `leave` only reads refs; the timers belong to this one entry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [entry.id]);
+  }, [entry.id, timing]);
 
   const close = () => dismiss(entry.id);
   const onPointerMove = (event: ReactPointerEvent) => {
