@@ -355,11 +355,12 @@ describe("pushes", () => {
     const task = makeTask({ updatedAt: new Date() });
 
     await a.sync.pushTask(task);
-    expect(Timestamp.fromDate(task.updatedAt ?? new Date()).isEqual((await readDoc(a, uid, idOf(task)))?.updatedAt)).toBe(true);
-    vi.advanceTimersByTime(4_900);
+    // The fake clock also moves with real time, so the first look keeps a margin for the push itself.
+    vi.advanceTimersByTime(4_000);
     expect(a.sync._pendingIds.has(idOf(task))).toBe(true);
-    vi.advanceTimersByTime(100);
+    vi.advanceTimersByTime(1_000);
     expect(a.sync._pendingIds.has(idOf(task))).toBe(false);
+    expect(Timestamp.fromDate(task.updatedAt ?? new Date()).isEqual((await readDoc(a, uid, idOf(task)))?.updatedAt)).toBe(true);
 
     // Another user's collection is closed to this device, so both pushes fail.
     a.sync.enable(`someone-${crypto.randomUUID()}`);

@@ -49,7 +49,7 @@ export class SyncService {
 
   /** Tests start from a fresh instance; the old one lets go of its listeners. */
   static resetInstance(): void {
-    SyncService._instance?._stopWatchingAuth();
+    SyncService._instance?.stopWatchingAuth();
     SyncService._instance?.disable();
     SyncService._instance = undefined;
   }
@@ -78,7 +78,7 @@ export class SyncService {
   }
 
   watchAuthForSync(): void {
-    this._stopWatchingAuth();
+    this.stopWatchingAuth();
     this.authSubscription = onAuthStateChanged(this.deps.auth(), () => this._evaluateSync());
   }
 
@@ -303,7 +303,7 @@ export class SyncService {
     return this._enabled && this._uid === uid;
   }
 
-  private _stopWatchingAuth(): void {
+  private stopWatchingAuth(): void {
     this.authSubscription?.();
     this.authSubscription = undefined;
   }
