@@ -277,7 +277,8 @@ export class SyncService {
 
   async _getLastSyncedAt(uid: string): Promise<Date | undefined> {
     const stored = await this.deps.preferences.get(SyncService._lastSyncedAtKeyForUid(uid));
-    const millis = stored === null ? Number.NaN : Number(stored);
+    // Anything but a whole number of milliseconds counts as never synchronised: a full catch-up is safe.
+    const millis = stored !== null && /^-?\d+$/.test(stored) ? Number(stored) : Number.NaN;
     return Number.isSafeInteger(millis) ? new Date(millis) : undefined;
   }
 
