@@ -3,7 +3,7 @@ import { chromium } from "@playwright/test";
 import { createServer } from "vite";
 import { afterAll, bench, describe } from "vitest";
 import { TaskSchema } from "@/services/recordLayout";
-import { benchTask, measureWriteToEmission, median } from "./storeWorkload";
+import { benchTask, measureWriteToEmission, median, type WriteTimes } from "./storeWorkload";
 
 const task = benchTask(8);
 const plain = task.toMap();
@@ -21,12 +21,17 @@ describe("one task of 8 steps: record codec against JSON of its plain map", () =
   });
 });
 
-const writeToEmission: Record<string, number> = {};
+const writeToEmission: Record<string, WriteTimes> = {};
 const aimMs = 10;
 
 afterAll(() => {
-  for (const [where, ms] of Object.entries(writeToEmission)) {
-    console.log(`putTask -> next TaskBase, 1,000 stored tasks of 8 steps, median of 200 (${where}): ${ms.toFixed(2)} ms = ${(ms / aimMs).toFixed(2)} x the ${aimMs} ms aim`);
+  for (const [where, times] of Object.entries(writeToEmission)) {
+    const ms = median(times.toEmission);
+    const bare = median(times.bareWrite);
+    console.log(
+      `putTask -> next TaskBase, 1,000 stored tasks of 8 steps, median of 200 (${where}): ${ms.toFixed(2)} ms` +
+        ` = ${(ms / bare).toFixed(2)} x the bare write transaction (${bare.toFixed(2)} ms), ${(ms / aimMs).toFixed(2)} x the ${aimMs} ms aim`,
+    );
   }
 });
 
@@ -38,7 +43,7 @@ describe("putTask to the next TaskBase emission", () => {
   bench(
     "fake-indexeddb in node",
     async () => {
-      writeToEmission["fake-indexeddb, node"] = median(await measureWriteToEmission(1000, 200));
+      writeToEmission["fake-indexeddb, node"] = await measureWriteToEmission(1000, 200);
     },
     { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
   );
@@ -57,10 +62,9 @@ describe("putTask to the next TaskBase emission", () => {
         const address = server.resolvedUrls?.local[0] ?? "";
         await page.goto(`${address}bench/browser/store.html`);
         await page.waitForFunction(() => "runStoreBench" in window, undefined, { timeout: 120_000 });
-        const samples = await page.evaluate(() =>
-          (window as unknown as { runStoreBench: (stored: number, writes: number) => Promise<number[]> }).runStoreBench(1000, 200),
+        writeToEmission["IndexedDB, Chromium"] = await page.evaluate(() =>
+          (window as unknown as { runStoreBench: typeof measureWriteToEmission }).runStoreBench(1000, 200),
         );
-        writeToEmission["IndexedDB, Chromium"] = median(samples);
       } finally {
         await browser.close();
         await server.close();

@@ -39,11 +39,18 @@ export function median(samples: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+export interface WriteTimes {
+  /** `putTask` until the watch stream delivered the next `TaskBase`, in ms. */
+  toEmission: number[];
+  /** The baseline: the same write transaction alone, without a watcher, in ms. */
+  bareWrite: number[];
+}
+
 /**
  * With `stored` tasks of 8 steps in a fresh store, times `writes` single `putTask` calls, each
- * until the watch stream has delivered the next `TaskBase`; returns the times in ms.
+ * until the watch stream has delivered the next `TaskBase`, and as many bare writes.
  */
-export async function measureWriteToEmission(stored: number, writes: number): Promise<number[]> {
+export async function measureWriteToEmission(stored: number, writes: number): Promise<WriteTimes> {
   const name = `tasks-bench-${crypto.randomUUID()}`;
   const store = await openLocalStore(name);
   await store.writeTxn(() => store.tasks.putAll(Array.from({ length: stored }, (_, n) => benchTask(8, n))));
@@ -68,8 +75,15 @@ export async function measureWriteToEmission(stored: number, writes: number): Pr
     samples.push(performance.now() - start);
   }
   subscription.unsubscribe();
+  const bareWrite: number[] = [];
+  for (let i = 0; i < writes; i++) {
+    target.minutes = i;
+    const start = performance.now();
+    await store.writeTxn(() => store.tasks.put(target));
+    bareWrite.push(performance.now() - start);
+  }
   if (localStore === store) setLocalStore(null);
   store.close();
   await Dexie.delete(name);
-  return samples;
+  return { toEmission: samples, bareWrite };
 }

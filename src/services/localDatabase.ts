@@ -145,18 +145,23 @@ export class TaskCollection extends LocalCollection<Task, TaskRow> {
   /** `sortByKeyDesc` for the watch streams. */
   async watchSortedByKeyDesc(): Promise<Task[]> {
     const current = await this.watchedSnapshot();
-    return current.reverse().map((w) => w.task);
+    current.sort((a, b) => b.key - a.key);
+    return current.map((w) => w.task);
   }
 
   /** After a failed write the given objects may hold changes the store does not: decode afresh. */
   forgetWatched(): void {
     this.watched.clear();
+    this.lastSeenRev = 0;
   }
 
-  /** Every stored task in key order, reading and decoding only the rows written since the last look. */
+  /**
+   * Every stored task, reading and decoding only rows written since the last look. Kept true:
+   * every stored row with a revision up to `lastSeenRev` is in `watched`, so when the count of
+   * rows equals the size of `watched` after adding the newer rows, nothing was removed.
+   */
   private watchedSnapshot(): Promise<WatchedTask[]> {
     return this.table.db.transaction("r", this.table, async () => {
-      const keys = await this.table.toCollection().primaryKeys();
       const watched = this.watched;
       let seen = this.lastSeenRev;
       const remember = (row: TaskRow) => {
@@ -168,15 +173,20 @@ export class TaskCollection extends LocalCollection<Task, TaskRow> {
         }
         seen = Math.max(seen, rev);
       };
+      const count = await this.table.count();
       for (const row of await this.table.where("rev").above(this.lastSeenRev).toArray()) remember(row);
+      this.lastSeenRev = Math.max(this.lastSeenRev, seen);
+      if (count === watched.size) return [...watched.values()];
+
+      // Rows were removed (or the cache lost some): take the key list and start the bookkeeping over.
+      const keys = await this.table.toCollection().primaryKeys();
       const absent = keys.filter((key) => !watched.has(key));
       if (absent.length > 0) for (const row of await this.table.bulkGet(absent)) if (row) remember(row);
-      this.lastSeenRev = Math.max(this.lastSeenRev, seen);
+      const present = new Set(keys);
+      for (const key of watched.keys()) if (!present.has(key)) watched.delete(key);
       const result = keys.map((key) => watched.get(key)).filter((w): w is WatchedTask => w !== undefined);
-      if (watched.size > result.length) {
-        const present = new Set(keys);
-        for (const key of watched.keys()) if (!present.has(key)) watched.delete(key);
-      }
+      // Another snapshot may have added rows that this older key list lacks.
+      this.lastSeenRev = 0;
       return result;
     });
   }
