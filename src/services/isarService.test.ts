@@ -388,16 +388,24 @@ describe("watch streams across connections", () => {
 
     const other = await LocalDatabase.open(localStore!.dexie.name);
     try {
-      await other.writeTxn(() => other.tasks.put(task("Theirs")));
+      const theirs = task("Theirs");
+      await other.writeTxn(() => other.tasks.put(theirs));
       await base.settled(3);
       const [copy] = await other.tasks.idEqualTo(mine.id!);
       copy.name = "Mine, edited there";
       await other.writeTxn(() => other.tasks.put(copy));
       await base.settled(4);
+      // One row removed and another added in one go leaves the count as it was.
+      await other.writeTxn(async () => {
+        await other.tasks.table.delete(theirs.isarId!);
+        await other.tasks.put(task("Newer"));
+      });
+      await base.settled(5);
     } finally {
       other.close();
     }
     expect(base.values[3].allTasks.map((t) => t.name)).toEqual(["Mine, edited there", "Theirs"]);
+    expect(base.values[4].allTasks.map((t) => t.name)).toEqual(["Mine, edited there", "Newer"]);
     base.stop();
   });
 });
