@@ -105,11 +105,16 @@ describe("putTask", () => {
   });
 
   it("pushes after storing without waiting for the push, and not at all while sync is off", async () => {
+    const push = syncOn();
+    SyncService.instance._enabled = false;
     const t = task("Offline");
     await IsarService.putTask(t);
-    expect(SyncService.instance._enabled).toBe(false);
+    await IsarService.editTasks([task("Offline too")]);
+    // Switching on later pushes nothing by itself.
+    SyncService.instance._enabled = true;
+    expect(push.pushTask).not.toHaveBeenCalled();
+    expect(push.pushTasks).not.toHaveBeenCalled();
 
-    const push = syncOn();
     await IsarService.putTask(t);
     expect(push.pushTask).toHaveBeenCalledTimes(1);
     expect(push.pushTask.mock.calls[0][0]).toBe(t);
