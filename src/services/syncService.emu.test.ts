@@ -347,6 +347,41 @@ describe("sign-in state", () => {
   });
 });
 
+describe("turned off during the initial synchronisation", () => {
+  it.each([
+    { phase: "while updating local records", writesBeforeOff: 1 },
+    { phase: "while taking in cloud-only tasks", writesBeforeOff: 3 },
+  ])("writes nothing more into a store cleared meanwhile ($phase)", async ({ writesBeforeOff }) => {
+    const uid = await signInBoth();
+    // Only the catch-up writes here, not the listener.
+    vi.spyOn(b.sync, "_startListening").mockResolvedValue();
+    const local = [makeTask({ name: "here" }), makeTask({ name: "here" })];
+    await storeRaw(b, local);
+    for (const task of local) {
+      await writeDoc(a, uid, idOf(task), { ...task.toFirestoreMap(), name: "newer there", updatedAt: Timestamp.now() });
+    }
+    for (const task of [makeTask({ name: "only there" }), makeTask({ name: "only there" })]) {
+      await writeDoc(a, uid, idOf(task), task.toFirestoreMap());
+    }
+    const writeTxn = b.store.writeTxn.bind(b.store);
+    let writes = 0;
+    vi.spyOn(b.store, "writeTxn").mockImplementation(async <R,>(body: () => Promise<R>): Promise<R> => {
+      const result = await writeTxn(body);
+      writes += 1;
+      if (writes === writesBeforeOff) {
+        // What deleting the account does on the device: synchronisation off, then the tasks cleared.
+        b.sync.disable();
+        await writeTxn(() => b.store.tasks.clear());
+      }
+      return result;
+    });
+
+    await enableAndCatchUp(b, uid);
+
+    expect(await b.store.tasks.getAll()).toEqual([]);
+  });
+});
+
 describe("pushes", () => {
   it("keep an id in the echo window for 5 seconds; a failed push takes it out at once", async () => {
     const uid = await signInBoth();

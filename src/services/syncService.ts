@@ -188,6 +188,7 @@ export class SyncService {
     const candidates = last ? await store.tasks.updatedAtGreaterThan(last) : await store.tasks.getAll();
     const toPush: Task[] = [];
     for (const candidate of candidates) {
+      if (!current()) return;
       if (!candidate.id) continue;
       const data = remote.get(candidate.id);
       remote.delete(candidate.id);
@@ -207,6 +208,8 @@ export class SyncService {
     if (toPush.length > 0) await this.pushTasks(toPush);
 
     for (const data of remote.values()) {
+      // Turned off meanwhile (a deleted account clears the store): write nothing more into it.
+      if (!current()) return;
       const remoteTask = Task.fromMap(data);
       await store.writeTxn(() => applyRemoteTask(store, remoteTask));
     }
