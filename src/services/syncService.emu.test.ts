@@ -349,14 +349,15 @@ describe("sign-in state", () => {
 
 describe("turned off during the initial synchronisation", () => {
   it.each([
-    { phase: "while updating local records", writesBeforeOff: 1 },
-    { phase: "while taking in cloud-only tasks", writesBeforeOff: 3 },
-  ])("writes nothing more into a store cleared meanwhile ($phase)", async ({ writesBeforeOff }) => {
+    { phase: "while giving old local tasks an id", offAfter: "the read of tasks without id" },
+    { phase: "while updating local records", offAfter: 2 },
+    { phase: "while taking in cloud-only tasks", offAfter: 4 },
+  ] as const)("writes nothing more into a store cleared meanwhile ($phase)", async ({ offAfter }) => {
     const uid = await signInBoth();
     // Only the catch-up writes here, not the listener.
     vi.spyOn(b.sync, "_startListening").mockResolvedValue();
     const local = [makeTask({ name: "here" }), makeTask({ name: "here" })];
-    await storeRaw(b, local);
+    await storeRaw(b, [...local, makeTask({ name: "from an old version", id: null })]);
     for (const task of local) {
       await writeDoc(a, uid, idOf(task), { ...task.toFirestoreMap(), name: "newer there", updatedAt: Timestamp.now() });
     }
@@ -364,15 +365,22 @@ describe("turned off during the initial synchronisation", () => {
       await writeDoc(a, uid, idOf(task), task.toFirestoreMap());
     }
     const writeTxn = b.store.writeTxn.bind(b.store);
+    // What deleting the account does on the device: synchronisation off, then the tasks cleared.
+    const deleteOnDevice = async () => {
+      b.sync.disable();
+      await writeTxn(() => b.store.tasks.clear());
+    };
+    const idIsNull = b.store.tasks.idIsNull.bind(b.store.tasks);
+    vi.spyOn(b.store.tasks, "idIsNull").mockImplementation(async () => {
+      const found = await idIsNull();
+      if (typeof offAfter === "string") await deleteOnDevice();
+      return found;
+    });
     let writes = 0;
     vi.spyOn(b.store, "writeTxn").mockImplementation(async <R,>(body: () => Promise<R>): Promise<R> => {
       const result = await writeTxn(body);
       writes += 1;
-      if (writes === writesBeforeOff) {
-        // What deleting the account does on the device: synchronisation off, then the tasks cleared.
-        b.sync.disable();
-        await writeTxn(() => b.store.tasks.clear());
-      }
+      if (writes === offAfter) await deleteOnDevice();
       return result;
     });
 

@@ -168,6 +168,7 @@ export class SyncService {
     const last = await this._getLastSyncedAt(uid);
 
     const withoutId = await store.tasks.idIsNull();
+    if (!current()) return;
     for (const task of withoutId) {
       task.id = crypto.randomUUID();
       task.updatedAt ??= new Date(task.createdOn.getTime());
