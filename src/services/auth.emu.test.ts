@@ -15,7 +15,7 @@ import { Task } from "./task";
 
 // Synchronisation is another service's business: here only its switching is watched.
 vi.mock("./syncService", () => {
-  const instance = { enable: vi.fn(), disable: vi.fn(), pushTask: vi.fn(async () => undefined), pushTasks: vi.fn(async () => undefined) };
+  const instance = { enable: vi.fn(), disable: vi.fn(), pushTask: vi.fn(async () => undefined), pushTasks: vi.fn(async () => undefined), _deleteLastSyncedAt: vi.fn(async () => undefined) };
   return { SyncService: { instance } };
 });
 

@@ -148,6 +148,8 @@ export const Auth = {
       SyncService.instance.disable();
       await notifications.cancelAll();
       await IsarService.deleteData();
+      // The device no longer holds what it synchronised; an account that stays must come back whole.
+      await SyncService.instance._deleteLastSyncedAt(user.uid);
       await deleteUser(user);
     } catch (error) {
       if (!isAuthError(error)) failure = { error };

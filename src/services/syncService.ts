@@ -290,6 +290,11 @@ export class SyncService {
     await this.deps.preferences.set(SyncService._lastSyncedAtKeyForUid(uid), String(time.getTime()));
   }
 
+  /** For a device whose tasks were cleared: the user's next enable fetches every document again. */
+  async _deleteLastSyncedAt(uid: string): Promise<void> {
+    await this.deps.preferences.remove(SyncService._lastSyncedAtKeyForUid(uid));
+  }
+
   async _deleteLegacyLastSyncedAt(): Promise<void> {
     await this.deps.preferences.remove(legacyLastSyncedAtKey);
   }
