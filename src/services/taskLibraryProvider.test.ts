@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNotifications, notificationsSlot } from "@/platform/notifications";
 import { IsarService, localStore, setLocalStore } from "./isarService";
 import { Task, TaskStep } from "./task";
+import type { TaskBase } from "./taskBase";
 import { TaskLibraryProvider } from "./taskLibraryProvider";
 import { openTestStore } from "./testing/testStore";
 
@@ -216,13 +217,38 @@ describe("saveTasks", () => {
     expect(reminderCopy?.id).not.toBe(withReminder.id);
     expect(reminderCopy?.steps[0].completedAt).toBeNull();
 
-    // The picked objects now carry the keys of their copies.
-    expect([plain.isarId, withReminder.isarId]).toEqual([plainCopy?.isarId, reminderCopy?.isarId]);
+    // The picked objects keep their own keys.
+    expect([plain.isarId, withReminder.isarId]).toEqual([null, null]);
     // The picked task was completed, so its reminder ends cancelled under the copy's key.
     const reminderId = (reminderCopy?.isarId ?? 0) + 100;
     expect(fake.events.filter((e) => e.id === reminderId).map((e) => e.op)).toContain("cancel");
     expect(fake.pending.has(reminderId)).toBe(false);
     expect(provider.selectedTasks).toEqual([plain, withReminder]);
+  });
+
+  it("leaves the picked task its own key, so that a later edit of it from the task lists stays on it", async () => {
+    await IsarService.putTask(task("Stretch"));
+    const lists: TaskBase[] = [];
+    const subscription = IsarService.taskBaseStream().subscribe({ next: (base) => lists.push(base) });
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    const [listed] = lists[0].allTasks;
+    const originalKey = listed.isarId;
+    const provider = new TaskLibraryProvider(lists[0].allTasks);
+    provider.selectTask(listed);
+
+    await provider.saveTasks(day);
+    await vi.waitFor(() => expect(lists.at(-1)?.allTasks).toHaveLength(2));
+    const again = lists.at(-1)?.allTasks.find((t) => t.id === listed.id);
+    if (!again) throw new Error("the picked task is not listed");
+    again.name = "Stretch longer";
+    await IsarService.putTask(again);
+    subscription.unsubscribe();
+
+    const stored = await storedTasks();
+    expect(stored.map((t) => [t.isarId === originalKey, t.name]).sort()).toEqual([
+      [false, "Stretch"],
+      [true, "Stretch longer"],
+    ]);
   });
 
   it("schedules the reminder of an open picked task under the copy's key", async () => {

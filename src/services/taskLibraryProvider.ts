@@ -133,9 +133,10 @@ export class TaskLibraryProvider extends ChangeNotifier {
       const key = await IsarService.putTask(Task.fromTemplate(selected, day));
       // Without a key nothing was stored; keep the picked task's own key rather than lose it.
       if (key === null) throw new Error("the local store is not open: the task was not saved");
-      // The reminder goes out under the new task's key, with the picked task's name and reminder.
-      selected.isarId = key;
-      await NotificationService.createTaskNotification(selected);
+      // The reminder goes out under the new task's key, with the picked task's name and reminder. The
+      // picked task keeps its own key: the task lists hand out its object again while its row is unchanged.
+      const { name, reminder, completedAt, createdOn } = selected;
+      await NotificationService.createTaskNotification({ isarId: key, name, reminder, completedAt, createdOn });
     }
     this.filterTasks();
   }
