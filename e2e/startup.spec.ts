@@ -11,9 +11,15 @@ const finishedOnboarding = { acceptedDisclaimer: true, onboardingStep: 3 };
 test("without a user the app lands on the start screen", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
+  // With the page's clock held, the routine (scheduled for after the first frame) waits, so the
+  // splash screen can be looked at.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
   await page.goto("/");
+  await expect(page.getByText("Tip: Pull down to quickly add a task")).toBeVisible();
   await expect(page.getByText("tovimo", { exact: true })).toBeVisible();
   await saveScreenshot(page, "splash");
+  await page.clock.resume();
   await expect(page.locator('[data-route="Start"]')).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -30,6 +36,15 @@ test("a user past onboarding starts in the home shell and switches tabs", async 
   await page.getByTestId("tab-you").click();
   await expect(page.locator('[data-tab="you"]')).toBeVisible();
   await expect(page.locator('[data-tab="list"]')).toBeHidden();
+
+  // The closed menu is empty space: a tap where its entries stand reaches the tab page below.
+  const pickEntry = await page.getByText("pick task for me", { exact: true }).boundingBox();
+  expect(pickEntry).not.toBeNull();
+  const underEntry = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest("[data-tab]")?.getAttribute("data-tab") ?? null,
+    [pickEntry!.x + pickEntry!.width / 2, pickEntry!.y + pickEntry!.height / 2],
+  );
+  expect(underEntry).toBe("you");
 
   await page.getByTestId("central-button").click();
   await expect(page.getByRole("button", { name: "pick task for me" })).toBeVisible();

@@ -232,7 +232,8 @@ const tabItem: CSSProperties = { display: "flex", flexDirection: "column", align
 const actionIconBox: CSSProperties = { width: 35, height: 35, borderRadius: 10, overflow: "hidden", display: "inline-flex" };
 const actionIconImage: CSSProperties = { width: 35, height: 35, transform: "scale(2.5)" };
 const centreArea: CSSProperties = { position: "absolute", left: 0, right: 0, bottom: 60, pointerEvents: "none" };
-const menuRow: CSSProperties = { display: "flex", padding: "0 16px 12px", gap: 12, pointerEvents: "auto" };
+// The row itself never takes taps: while the menu is closed the page below it stays usable.
+const menuRow: CSSProperties = { display: "flex", padding: "0 16px 12px", gap: 12, pointerEvents: "none" };
 const centreButtonRing: CSSProperties = {
   margin: "0 auto",
   width: 97,
