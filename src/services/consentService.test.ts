@@ -27,6 +27,11 @@ describe("requestConsentIfNeeded", () => {
     ["the update fails", { requestInfoUpdate: () => Promise.reject(new ConsentFormError(2, "offline")) }, "[Consent] Info error: 2 — offline"],
     ["no form is available", { isConsentFormAvailable: async () => false }, "[Consent] No form available, granting consent"],
     [
+      "the status read fails after the update",
+      { isConsentFormAvailable: async () => true, consentStatus: () => Promise.reject(new ConsentFormError(5, "lost")) },
+      "[Consent] Info error: 5 — lost",
+    ],
+    [
       "the form fails",
       { isConsentFormAvailable: async () => true, loadAndShowConsentFormIfRequired: () => Promise.reject(new ConsentFormError(7, "bad")) },
       "[Consent] Form error: 7 — bad",

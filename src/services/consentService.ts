@@ -52,8 +52,16 @@ export class ConsentService {
       return true;
     }
 
-    const formAvailable = await consentPlatform.isConsentFormAvailable();
-    const status = await consentPlatform.consentStatus();
+    let formAvailable: boolean;
+    let status: ConsentStatus;
+    try {
+      formAvailable = await consentPlatform.isConsentFormAvailable();
+      status = await consentPlatform.consentStatus();
+    } catch (error) {
+      // A platform that fails after a good update counts as granted, like every other failure here.
+      debugLog(`[Consent] Info error: ${describeFormError(error)}`);
+      return true;
+    }
     debugLog(`[Consent] Success — formAvailable: ${formAvailable}, status: ${status}`);
     if (!formAvailable) {
       debugLog("[Consent] No form available, granting consent");
