@@ -47,7 +47,14 @@ test("a user past onboarding starts in the home shell and switches tabs", async 
   expect(underEntry).toBe("you");
 
   await page.getByTestId("central-button").click();
-  await expect(page.getByRole("button", { name: "pick task for me" })).toBeVisible();
+  const pick = page.getByRole("button", { name: "pick task for me" });
+  const create = page.getByRole("button", { name: "create task", exact: true }).first();
+  await expect(pick).toBeVisible();
+  // The two entries share the row equally, "pick task for me" on the left.
+  const [pickBox, createBox] = [await pick.boundingBox(), await create.boundingBox()];
+  expect(pickBox!.x).toBeLessThan(createBox!.x);
+  expect(Math.round(pickBox!.width)).toBe(Math.round(createBox!.width));
+  await expect(pick.locator("xpath=..")).toHaveCSS("opacity", "1");
   await saveScreenshot(page, "home-menu");
   await page.getByRole("button", { name: "create task", exact: true }).first().click();
   await expect(page.locator('[data-route="CreateTaskScreen"]')).toBeVisible();

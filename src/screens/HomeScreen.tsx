@@ -205,8 +205,8 @@ function CentralMenu({ menuOpen, pulse, onToggle, onCreate, onPick }: CentralMen
 /** One entry of the central menu; while the menu is closed it is empty space that takes no taps. */
 function _buildMenuButton(icon: ReactNode, label: string, action: () => void, menuOpen: boolean) {
   return (
-    <div style={{ flex: 1, display: "flex", justifyContent: "center", opacity: menuOpen ? 1 : 0, transition: "opacity 200ms", pointerEvents: menuOpen ? "auto" : "none" }} aria-hidden={!menuOpen}>
-      <Button bare onTap={menuOpen ? action : null}>
+    <div style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "center", opacity: menuOpen ? 1 : 0, transition: "opacity 200ms", pointerEvents: menuOpen ? "auto" : "none" }} aria-hidden={!menuOpen}>
+      <Button bare onTap={menuOpen ? action : null} style={{ width: "100%", minWidth: 0 }}>
         <span style={menuCard}>
           {icon}
           <FitText maxFontSize={21} minFontSize={12} style={{ ...ThemeExtension.textTheme.labelLarge, color: colorVar("onSurface") }}>
