@@ -1,5 +1,8 @@
 import { Timestamp } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { consentSlot, fakeConsent } from "@/platform/consent";
+import { fakeProductAnalytics, productAnalyticsSlot } from "@/platform/productAnalytics";
+import { fakeWakeLock, wakeLockSlot } from "@/platform/wakeLock";
 import { Account } from "@/services/account";
 import { Auth } from "@/services/auth";
 import { CompletionInfo } from "@/services/completionInfo";
@@ -7,7 +10,8 @@ import { Database } from "@/services/database";
 import { IsarService, openLocalStore, setLocalStore } from "@/services/isarService";
 import { Task, TaskStep } from "@/services/task";
 import { appNavigatorKey, NavigatorState } from "@/utils/navigator";
-import { decideOnboardingScreen, hourPatternFor, resumeActionFor, resumeInterruptedRun } from "./splashRoutine";
+import { captureDebugLog } from "@/utils/debugLog";
+import { decideOnboardingScreen, hourPatternFor, resumeActionFor, resumeInterruptedRun, runSplashRoutine } from "./splashRoutine";
 
 let navigator: NavigatorState;
 let detach: () => void;
@@ -147,5 +151,25 @@ describe("resumeInterruptedRun", () => {
   it("drops a run whose task is gone", async () => {
     await storeRun(5, { taskKey: 987_654 });
     await expect(resumeInterruptedRun(account({ onboardingStep: 3 }))).resolves.toBe(false);
+  });
+});
+
+describe("runSplashRoutine", () => {
+  afterEach(() => {
+    wakeLockSlot.reset();
+    consentSlot.reset();
+    productAnalyticsSlot.reset();
+  });
+
+  it("falls back to the start screen when a step before the account read fails", async () => {
+    wakeLockSlot.use(fakeWakeLock().double);
+    consentSlot.use(fakeConsent().double);
+    const analytics = fakeProductAnalytics();
+    productAnalyticsSlot.use({ ...analytics.double, setup: () => Promise.reject(new Error("replay refused")) });
+    const log = captureDebugLog();
+    await runSplashRoutine();
+    log.stop();
+    expect(stack()).toEqual(["Start"]);
+    expect(log.lines).toEqual(expect.arrayContaining(["error during splash", "Error: replay refused"]));
   });
 });

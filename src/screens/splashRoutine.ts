@@ -148,8 +148,19 @@ async function setUpAnalytics(): Promise<void> {
   }
 }
 
+function fallBackToStart(error: unknown): void {
+  debugLog("error during splash");
+  debugLog(String(error));
+  replaceStack(Routes.start());
+}
+
 /** Runs once each time the splash screen is shown, and replaces the stack with where the user belongs. */
 export async function runSplashRoutine(): Promise<void> {
+  // A failure before the account is read must not leave the user on the splash screen either.
+  await routeFromSplash().catch(fallBackToStart);
+}
+
+async function routeFromSplash(): Promise<void> {
   await wakeLock.allowSleep().catch((error: unknown) => debugLog(String(error)));
   await setUpAnalytics();
   const auth = cloudAuth();
@@ -196,8 +207,6 @@ export async function runSplashRoutine(): Promise<void> {
     void IsarService.deleteCompletionInfo();
     decideOnboardingScreen(account);
   } catch (error) {
-    debugLog("error during splash");
-    debugLog(String(error));
-    replaceStack(Routes.start());
+    fallBackToStart(error);
   }
 }
