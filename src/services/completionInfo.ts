@@ -15,16 +15,7 @@ export class CompletionInfo {
   /** Seconds counted on the current step's timer. */
   seconds: number;
 
-  constructor(fields: {
-    isarId?: number | null;
-    startTime: Date;
-    scheduledEndTime: Date;
-    stepIds: (string | null)[];
-    currentStepId: string;
-    isarTaskId: number;
-    closedTime: Date;
-    seconds: number;
-  }) {
+  constructor(fields: CompletionInfoFields) {
     this.isarId = fields.isarId ?? null;
     this.startTime = fields.startTime;
     this.scheduledEndTime = fields.scheduledEndTime;
@@ -35,3 +26,6 @@ export class CompletionInfo {
     this.seconds = fields.seconds;
   }
 }
+
+/** What a record is made from; the key is absent until stored. */
+export type CompletionInfoFields = Omit<CompletionInfo, "isarId"> & { isarId?: number | null };
