@@ -50,9 +50,11 @@ test("the kaching plays twice in a row, each time to its end", async ({ page }) 
 
 test("notifications fire on timers while the page lives, and go on cancel", async ({ page, context }) => {
   await context.grantPermissions(["notifications"]);
-  await page.clock.install();
+  await page.clock.install({ time: new Date("2026-06-01T10:00:00") });
   await page.addInitScript(recordNotifications);
   const errors = await openFixture(page);
+  // Paused, the page's time moves only by runFor, however slow the machine.
+  await page.clock.pauseAt(new Date("2026-06-01T10:01:00"));
 
   await page.getByRole("button", { name: "Schedule step end" }).click();
   await expect(page.getByTestId("result")).toHaveText("step end created: true");

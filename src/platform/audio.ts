@@ -21,6 +21,21 @@ export interface AudioPlatform {
 function htmlPlayer(): SoundPlayer {
   const audio = new Audio();
   audio.preload = "auto";
+  const completionListeners: (() => void)[] = [];
+  let settlePlay: (() => void) | undefined;
+  const settle = () => {
+    const settleNow = settlePlay;
+    settlePlay = undefined;
+    settleNow?.();
+  };
+  // One handler runs the completion listeners before the waiting play settles, so a listener's
+  // pause can never land on the next play. The element's own "pause" events are not used: at the
+  // end Chromium fires one whose ordering against "ended" varies, which cut the next play off.
+  audio.addEventListener("ended", () => {
+    for (const listener of completionListeners) listener();
+    settle();
+  });
+  audio.addEventListener("error", settle);
   return {
     setLoop: async (loop) => void (audio.loop = loop),
     setAsset(asset) {
@@ -42,32 +57,22 @@ function htmlPlayer(): SoundPlayer {
       });
     },
     setVolume: async (volume) => void (audio.volume = volume),
-    onCompleted: (listener) => audio.addEventListener("ended", listener),
+    onCompleted: (listener) => void completionListeners.push(listener),
     async play() {
-      let stop: () => void = () => undefined;
-      // At its end a sound fires "pause" just before "ended"; settling on that pause would let the next
-      // play start before the completion listener's pause, which would then cut it off.
-      const onPause = () => {
-        if (!audio.ended) stop();
-      };
-      const stopped = new Promise<void>((resolve) => {
-        stop = () => {
-          audio.removeEventListener("pause", onPause);
-          audio.removeEventListener("ended", stop);
-          resolve();
-        };
-      });
-      audio.addEventListener("pause", onPause);
-      audio.addEventListener("ended", stop);
+      settle();
+      const stopped = new Promise<void>((resolve) => (settlePlay = resolve));
       try {
         await audio.play();
       } catch (error) {
-        stop();
+        settle();
         throw error;
       }
       await stopped;
     },
-    pause: async () => audio.pause(),
+    async pause() {
+      audio.pause();
+      settle();
+    },
     seek: async (seconds) => void (audio.currentTime = seconds),
   };
 }
