@@ -19,6 +19,7 @@ import {
   taskDoc,
   tasksWithId,
   until,
+  untilSynced,
   writeDoc,
   type Device,
 } from "@/test/syncDevices";
@@ -241,9 +242,9 @@ describe("listener", () => {
     const task = makeTask({ name: "to be deleted" });
 
     await IsarService.putTask(task);
-    await until(async () => (await tasksWithId(b, idOf(task))).length === 1);
+    await untilSynced(b, async () => (await tasksWithId(b, idOf(task))).length === 1);
     await IsarService.deleteTask(task);
-    await until(async () => (await tasksWithId(b, idOf(task)))[0]?.isVisible === false);
+    await untilSynced(b, async () => (await tasksWithId(b, idOf(task)))[0]?.isVisible === false);
 
     const [onB] = await tasksWithId(b, idOf(task));
     expect(await tasksWithId(b, idOf(task))).toHaveLength(1);
@@ -289,7 +290,7 @@ describe("sign-in state", () => {
     await enableAndCatchUp(b, uid);
     const task = makeTask({ name: "stays on the device" });
     await IsarService.putTask(task);
-    await until(async () => (await tasksWithId(b, idOf(task))).length === 1);
+    await untilSynced(b, async () => (await tasksWithId(b, idOf(task))).length === 1);
     expect(a.sync._pendingIds.has(idOf(task))).toBe(true);
 
     await signOut(a.auth);
@@ -300,7 +301,7 @@ describe("sign-in state", () => {
 
     const later = makeTask({ name: "written after the sign-out", updatedAt: new Date() });
     await writeDoc(b, uid, idOf(later), later.toFirestoreMap());
-    await until(async () => (await tasksWithId(b, idOf(later))).length === 1);
+    await untilSynced(b, async () => (await tasksWithId(b, idOf(later))).length === 1);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await tasksWithId(a, idOf(later))).toEqual([]);
   });
@@ -342,7 +343,7 @@ describe("sign-in state", () => {
     if (listenerFor !== null) {
       const task = makeTask({ name: "reaches the listener", updatedAt: new Date() });
       await writeDoc(b, uidB, idOf(task), task.toFirestoreMap());
-      await until(async () => (await tasksWithId(b, idOf(task))).length === 1);
+      await untilSynced(b, async () => (await tasksWithId(b, idOf(task))).length === 1);
     }
   });
 });

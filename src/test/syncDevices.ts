@@ -10,7 +10,9 @@ import {
 import {
   collection,
   connectFirestoreEmulator,
+  disableNetwork,
   doc,
+  enableNetwork,
   getDoc,
   getDocs,
   getFirestore,
@@ -182,6 +184,21 @@ export async function until(check: () => Promise<boolean> | boolean, timeoutMs =
 }
 
 /**
+ * Polls until `check` holds for what `listener` has taken in. The Firestore emulator now and then
+ * breaks a listen stream with a garbled frame (RESOURCE_EXHAUSTED), after which the SDK waits up to
+ * 90 s before it listens again; restarting the device's network reconnects it at once.
+ */
+export async function untilSynced(listener: Device, check: () => Promise<boolean>): Promise<void> {
+  try {
+    await until(check, 8_000);
+  } catch {
+    await disableNetwork(listener.firestore);
+    await enableNetwork(listener.firestore);
+    await until(check, 15_000);
+  }
+}
+
+/**
  * Writes a fresh task document from `writer` and waits until `listener` has stored it: snapshots
  * arrive in order, so every change written before has been handled by then.
  */
@@ -189,5 +206,5 @@ export async function barrier(writer: Device, listener: Device, uid: string): Pr
   const marker = makeTask({ name: "marker", updatedAt: new Date() });
   const id = marker.id ?? "";
   await writeDoc(writer, uid, id, marker.toFirestoreMap());
-  await until(async () => (await tasksWithId(listener, id)).length > 0);
+  await untilSynced(listener, async () => (await tasksWithId(listener, id)).length > 0);
 }
