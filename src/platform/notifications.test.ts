@@ -2,9 +2,11 @@ import { LocalNotifications } from "@capacitor/local-notifications";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { capacitorNotifications, nextFireTime, webNotifications, type NotificationContent } from "./notifications";
 
+const device = vi.hoisted(() => ({ platform: "android" }));
+
 vi.mock("@capacitor/core", async (original) => ({
   ...(await original<Record<string, unknown>>()),
-  Capacitor: { isNativePlatform: () => false, getPlatform: () => "android" },
+  Capacitor: { isNativePlatform: () => false, getPlatform: () => device.platform },
 }));
 
 vi.mock("@capacitor/local-notifications", () => ({
@@ -14,6 +16,7 @@ vi.mock("@capacitor/local-notifications", () => ({
       notifications: notifications.map(({ id }) => ({ id })),
     })),
     cancel: vi.fn(async () => undefined),
+    removeDeliveredNotifications: vi.fn(async () => undefined),
     getPending: vi.fn(async () => ({ notifications: [] })),
     checkPermissions: vi.fn(async () => ({ display: "granted" })),
   },
@@ -107,6 +110,16 @@ describe("web notifications", () => {
     expect(FakeBrowserNotification.shown).toEqual([]);
   });
 
+  it("wait past the longest browser timer for a moment weeks ahead", async () => {
+    const web = webNotifications();
+    const at = new Date(2026, 4, 1, 8, 0);
+    await web.create(content(107, "task_notifications"), { kind: "calendar", year: 2026, month: 5, day: 1, hour: 8, minute: 0, second: 0, repeats: false });
+    vi.advanceTimersByTime(at.getTime() - Date.now() - 1);
+    expect(FakeBrowserNotification.shown).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(FakeBrowserNotification.shown).toEqual([{ title: "n107", tag: "107", at }]);
+  });
+
   it("never fire a calendar moment that is already past", async () => {
     const web = webNotifications();
     const past = { kind: "calendar", year: 2026, month: 3, day: 9, hour: 8, minute: 0, second: 0, repeats: false } as const;
@@ -123,7 +136,10 @@ describe("native notifications", () => {
     { key: "reminder_schedule", name: "Reminder Schedule", description: "Daily Planning Notifications", defaultColor: "#181818", importance: "high", playSound: true },
   ] as const;
 
-  beforeEach(() => vi.clearAllMocks());
+  beforeEach(() => {
+    vi.clearAllMocks();
+    device.platform = "android";
+  });
 
   it("register the channels and post progress on a quiet twin of its channel, created once", async () => {
     const native = capacitorNotifications();
@@ -167,6 +183,17 @@ describe("native notifications", () => {
     expect(await capacitorNotifications().create(content(105, "task_notifications"), past)).toBe(false);
     expect(plugin.schedule).not.toHaveBeenCalled();
     expect(plugin.cancel).toHaveBeenCalledWith({ notifications: [{ id: 105 }] });
+  });
+
+  it.each([
+    ["android", []],
+    ["ios", [[{ notifications: [{ id: 2147483647, title: "", body: "" }] }]]],
+  ])("on %s cancel the schedule and take a shown notification out of the tray", async (platform, removals) => {
+    device.platform = platform;
+    await capacitorNotifications().cancel(2147483647);
+    expect(plugin.cancel).toHaveBeenCalledExactlyOnceWith({ notifications: [{ id: 2147483647 }] });
+    // Android's cancel already dismisses what is shown.
+    expect(plugin.removeDeliveredNotifications.mock.calls).toEqual(removals);
   });
 
   it("grant every asked permission with the display permission, and none without", async () => {

@@ -162,7 +162,13 @@ export function capacitorNotifications(): NotificationsPlatform {
       });
       return result.notifications.some((n) => n.id === content.id);
     },
-    cancel: (id) => LocalNotifications.cancel({ notifications: [{ id }] }),
+    async cancel(id) {
+      await LocalNotifications.cancel({ notifications: [{ id }] });
+      // On iOS a cancel drops only the schedule: a notification already shown would stay in the tray.
+      if (Capacitor.getPlatform() === "ios") {
+        await LocalNotifications.removeDeliveredNotifications({ notifications: [{ id, title: "", body: "" }] });
+      }
+    },
     async cancelSchedulesByChannelKey(channelKey, keep = []) {
       const { notifications } = await LocalNotifications.getPending();
       const ids = notifications
@@ -181,6 +187,9 @@ export function capacitorNotifications(): NotificationsPlatform {
     },
   };
 }
+
+/** Browsers fire a timer set for longer than this at once. */
+const longestTimer = 2 ** 31 - 1;
 
 /** The browser's Notification API; scheduled notifications live on timers while the page lives. */
 export function webNotifications(): NotificationsPlatform {
@@ -209,6 +218,11 @@ export function webNotifications(): NotificationsPlatform {
 
   function arm(content: NotificationContent, schedule: NotificationSchedule, at: Date) {
     const timer = setTimeout(() => {
+      // A moment further off than the longest timer is reached in several waits.
+      if (Date.now() < at.getTime()) {
+        arm(content, schedule, at);
+        return;
+      }
       timers.delete(content.id);
       try {
         show(content);
@@ -219,7 +233,7 @@ export function webNotifications(): NotificationsPlatform {
       const next = schedule.kind === "daily" ? nextFireTime(schedule, new Date(at.getTime() + 1000)) : null;
       if (next) arm(content, schedule, next);
       else channelOf.delete(content.id);
-    }, Math.max(0, at.getTime() - Date.now()));
+    }, Math.min(longestTimer, Math.max(0, at.getTime() - Date.now())));
     timers.set(content.id, timer);
     channelOf.set(content.id, content.channelKey);
   }
