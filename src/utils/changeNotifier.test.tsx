@@ -35,6 +35,15 @@ describe("ChangeNotifier", () => {
     expect(counter.hasListeners).toBe(true);
   });
 
+  it("does not call a listener that an earlier one removed during the same change", () => {
+    const counter = new Counter();
+    const removed = vi.fn();
+    counter.addListener(() => counter.removeListener(removed));
+    counter.addListener(removed);
+    counter.increment();
+    expect(removed).not.toHaveBeenCalled();
+  });
+
   it("goes quiet once disposed", () => {
     const counter = new Counter();
     const listener = vi.fn();

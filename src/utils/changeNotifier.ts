@@ -32,8 +32,11 @@ export class ChangeNotifier {
   notifyListeners(): void {
     if (this._disposed) return;
     this._version++;
-    // A listener may remove itself (or others) while being called: iterate over a copy.
-    for (const listener of [...this._listeners]) listener();
+    // A listener may remove itself or others while being called: iterate over a copy, and skip
+    // those removed meanwhile (their owner is gone and must not be called on its old state).
+    for (const listener of [...this._listeners]) {
+      if (this._listeners.has(listener)) listener();
+    }
   }
 
   dispose(): void {
