@@ -35,6 +35,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       initialBreakpoint={1}
       handle={false}
       className={sheetClass[entry.content.kind]}
+      onWillDismiss={() => sheetStore.leaving(entry.id)}
       onDidDismiss={() => sheetStore.gone(entry.id)}
       data-testid={`sheet-${entry.content.kind}`}
     >

@@ -34,15 +34,24 @@ describe("loading sheet", () => {
     expect(live()).toEqual([]);
   });
 
-  it("closed by the user first gives none at once; the late result closes nothing", async () => {
+  it("closed by the user gives none as the sheet starts to leave, even when the result comes before it has gone", async () => {
     const other = sheetStore.open({ kind: "loading" });
     const work = deferred<string | null>();
     const shown = BottomSheets.showLoadingBottomSheet(work.promise);
-    sheetStore.gone(live()[1].id);
-    expect(await shown).toBeNull();
+    const id = live()[1].id;
+    sheetStore.leaving(id);
     work.resolve("late");
     await work.promise;
+    expect(await shown).toBeNull();
+    sheetStore.gone(id);
     expect(live().map((e) => [e.id, e.open])).toEqual([[other, true]]);
+  });
+
+  it("closed by the user with no leave reported first still gives none once gone", async () => {
+    const work = deferred<string | null>();
+    const shown = BottomSheets.showLoadingBottomSheet(work.promise);
+    leave();
+    expect(await shown).toBeNull();
   });
 
   it("work that fails is logged and counts as none", async () => {

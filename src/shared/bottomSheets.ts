@@ -19,9 +19,15 @@ export const BottomSheets = {
         resolve(result);
         return true;
       };
-      const id = sheetStore.open({ kind: "loading" }, (byUser) => {
-        if (byUser) settle(null);
-      });
+      // The user's close counts from the moment it starts: a result that arrives while the sheet
+      // is still sliding away must not take the place of the none the user asked for.
+      const id = sheetStore.open(
+        { kind: "loading" },
+        (byUser) => {
+          if (byUser) settle(null);
+        },
+        () => settle(null),
+      );
       const finish = (result: T | null) => {
         if (settle(result)) sheetStore.close(id);
       };
