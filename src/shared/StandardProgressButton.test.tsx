@@ -73,4 +73,23 @@ describe("StandardProgressButton", () => {
     expect(log.lines[0]).toBe("pressing");
     log.stop();
   });
+
+  it("an action that throws before giving its promise is logged and the button takes taps again", async () => {
+    const log = captureDebugLog();
+    let runs = 0;
+    render(
+      <StandardProgressButton
+        onTap={() => {
+          runs++;
+          throw new Error("no store");
+        }}
+      />,
+    );
+    tap(screen.getByRole("button"));
+    await act(async () => undefined);
+    expect(log.lines).toEqual(["StandardProgressButton action failed: Error: no store"]);
+    tap(screen.getByRole("button"));
+    expect(runs).toBe(2);
+    log.stop();
+  });
 });

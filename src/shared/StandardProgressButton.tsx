@@ -28,7 +28,8 @@ export function StandardProgressButton({ onTap, buttonText = defaultText, child,
     if (running.current) return;
     running.current = true;
     setWaiting(true);
-    void onTap()
+    // An action that throws before it returns its promise must not leave the button waiting.
+    void new Promise((resolve) => resolve(onTap()))
       .catch((error: unknown) => debugLog(`StandardProgressButton action failed: ${String(error)}`))
       .finally(() => {
         running.current = false;

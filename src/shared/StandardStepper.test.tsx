@@ -34,7 +34,8 @@ describe("StandardStepper", () => {
   it.each([
     [10, 17],
     [2, 23.8],
-    [29, 2],
+    [29, 0.85],
+    [30, 2],
   ])("with %i cells draws icons of size %d", (length, size) => {
     renderStepper(length, 0);
     const icon = screen.getByTestId("stepper-cell-0").querySelector("svg")!;

@@ -12,9 +12,10 @@ export interface StandardStepperProps {
   cellColor: string;
 }
 
-/** Icon size of a stepper cell; from 30 cells on the formula gives nothing, so a floor of 2 keeps a dot. */
+/** Icon size of a stepper cell; from 30 cells on the formula gives nothing, so a size of 2 keeps a dot. */
 export function stepperIconSize(length: number): number {
-  return Math.max(2, (1.5 - length / 20) * 17);
+  const size = (1.5 - length / 20) * 17;
+  return size > 0 ? size : 2;
 }
 
 /** A row of step cells; cells up to the current one are marked and tappable. */
