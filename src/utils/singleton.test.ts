@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { loadTranslationFile } from "@/test/translationFiles";
-import { applyFeatureFlags, Singleton, TimeOfDayFormat } from "./singleton";
+import { Singleton, TimeOfDayFormat } from "./singleton";
 import { initTranslations } from "./translations";
 
 describe("Singleton.categories", () => {
@@ -21,21 +21,6 @@ describe("Singleton.categories", () => {
     expect(Singleton.taskLibraryTabs).toEqual(["creadas por ti", "tareas comunes"]);
     await initTranslations("en", loadTranslationFile);
     expect(Singleton.taskLibraryTabsOnboarding).toEqual(["common tasks", "created by you"]);
-  });
-});
-
-describe("feature switches", () => {
-  it("turn on only for the flag value \"test\"", () => {
-    applyFeatureFlags({ showLaunchpad: "test", dayPlanner: "control", noShowCommon: true, onboardingEducation: null });
-    expect([
-      Singleton.showLaunchpad,
-      Singleton.dayPlanner,
-      Singleton.noShowCommon,
-      Singleton.onboardingEducation,
-      Singleton.onboardingRatingPrompt,
-    ]).toEqual([true, false, false, false, false]);
-    applyFeatureFlags({});
-    expect(Singleton.showLaunchpad).toBe(false);
   });
 });
 

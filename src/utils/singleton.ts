@@ -95,10 +95,3 @@ export const featureFlagKeys = {
 } as const satisfies Record<string, string>;
 
 export type FeatureSwitch = keyof typeof featureFlagKeys;
-
-/** Sets every switch from the flag values read by start-up (missing or other values leave it off). */
-export function applyFeatureFlags(values: Partial<Record<FeatureSwitch, unknown>>): void {
-  for (const name of Object.keys(featureFlagKeys) as FeatureSwitch[]) {
-    Singleton[name] = values[name] === "test";
-  }
-}
