@@ -1,5 +1,6 @@
 import { Timestamp } from "firebase/firestore";
 import { afterEach, describe, expect, it } from "vitest";
+import { describeInTimeZones } from "@/test/timeZones";
 import { captureDebugLog, type DebugLogCapture } from "@/utils/debugLog";
 import { Account, ReminderSchedule } from "./account";
 
@@ -87,15 +88,18 @@ describe("Account.toMap", () => {
   });
 });
 
-describe("ReminderSchedule", () => {
-  it("stores times of day on 1 January 2000 local time and reads them back", () => {
+describeInTimeZones("ReminderSchedule times of day", () => {
+  it("are stored on 1 January 2000 at that local hour and minute and read back the same", () => {
     const map = new ReminderSchedule({ hour: 7, minute: 30 }, { hour: 21, minute: 0 }, 4).toMap();
-    const start = (map.start as Timestamp).toDate();
-    expect([start.getFullYear(), start.getMonth(), start.getDate(), start.getHours(), start.getMinutes()]).toEqual([2000, 0, 1, 7, 30]);
+    expect((map.start as Timestamp).toMillis()).toBe(new Date(2000, 0, 1, 7, 30).getTime());
+    expect((map.end as Timestamp).toMillis()).toBe(new Date(2000, 0, 1, 21, 0).getTime());
     expect(ReminderSchedule.fromMap(map)).toEqual(
       new ReminderSchedule({ hour: 7, minute: 30 }, { hour: 21, minute: 0 }, 4, false),
     );
   });
+});
+
+describe("ReminderSchedule", () => {
 
   it("defaults enabled to false and requires start, end and frequency", () => {
     const times = { start: at("2000-01-01T07:30:00"), end: at("2000-01-01T21:00:00") };
