@@ -44,10 +44,14 @@ test("the browser's back pops the top page, and again after the next push", asyn
 test("a page that refuses back stays when the browser goes back", async ({ page }) => {
   await openFixture(page);
   await page.getByRole("button", { name: "Open second" }).click();
+  // The guard is set by an effect of the toggle: wait for its render before going back.
   await page.getByRole("button", { name: "Refuse back" }).click();
+  await expect(page.getByRole("button", { name: "Allow back" })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole("heading", { name: "Second page" })).toBeVisible();
+  await expect(stack(page)).toHaveText("First > Second");
   await page.getByRole("button", { name: "Allow back" }).click();
+  await expect(page.getByRole("button", { name: "Refuse back" })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole("heading", { name: "First page" })).toBeVisible();
 });
