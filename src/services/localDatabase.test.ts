@@ -56,3 +56,25 @@ describe("task queries", () => {
     expect(await db.tasks.get(42)).toBeNull();
   });
 });
+
+describe("write transactions", () => {
+  it("a failed one leaves no key in the objects it wrote, so their next write cannot overwrite another task", async () => {
+    const lost = task("lost");
+    const stored = task("stored", { isarId: 7 });
+    await db.writeTxn(() => db.tasks.put(stored));
+    stored.name = "stored, renamed";
+    await expect(
+      db.writeTxn(async () => {
+        await db.tasks.put(lost);
+        await db.tasks.putAll([stored, lost]);
+        throw new Error("aborted");
+      }),
+    ).rejects.toThrow("aborted");
+    expect([lost.isarId, stored.isarId]).toEqual([null, 7]);
+
+    const next = task("next");
+    await db.writeTxn(() => db.tasks.put(next));
+    await db.writeTxn(() => db.tasks.put(lost));
+    expect((await db.tasks.getAll()).map((t) => t.name).sort()).toEqual(["lost", "next", "stored"]);
+  });
+});

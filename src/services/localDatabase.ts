@@ -1,4 +1,11 @@
-import Dexie, { type DBCore, type DBCoreKeyRange, type DBCoreMutateRequest, type DBCoreRangeType, type Table } from "dexie";
+import Dexie, {
+  type DBCore,
+  type DBCoreKeyRange,
+  type DBCoreMutateRequest,
+  type DBCoreRangeType,
+  type Table,
+  type Transaction,
+} from "dexie";
 import type { CompletionInfo } from "@/services/completionInfo";
 import { CompletionInfoSchema, TaskSchema, nullInteger, type CollectionLayout } from "@/services/recordLayout";
 import type { Task } from "@/services/task";
@@ -35,6 +42,13 @@ function taskColumns(task: Task): Omit<TaskRow, "record" | "isarId"> {
   return columns;
 }
 
+/**
+ * Per write transaction, how to give the written objects back the keys they had before it. An
+ * automatic key left in an object whose write did not commit would be handed out again, and
+ * the object's next write would overwrite the record that then holds it.
+ */
+const keyRestores = new WeakMap<Transaction, (() => void)[]>();
+
 /** One collection of the database: objects in, records out, keys set into the objects. */
 export class LocalCollection<T, R extends RecordRow> {
   readonly table: Table<R, number>;
@@ -60,15 +74,27 @@ export class LocalCollection<T, R extends RecordRow> {
 
   /** Stores the object; without a key it gets the next automatic one, set into it. */
   async put(object: T): Promise<number> {
+    const restore = this.keysToRestore([object]);
     const key = await this.table.put(this.row(object));
     this.layout.setId(object, key);
+    restore();
     return key;
   }
 
   async putAll(objects: readonly T[]): Promise<number[]> {
+    const restore = this.keysToRestore(objects);
     const keys = await this.table.bulkPut(objects.map((o) => this.row(o)), { allKeys: true });
     objects.forEach((o, i) => this.layout.setId(o, keys[i]));
+    restore();
     return keys;
+  }
+
+  /** Notes the objects' keys before a write inside a transaction, for `writeTxn` to put back if it fails. */
+  private keysToRestore(objects: readonly T[]): () => void {
+    const restores = Dexie.currentTransaction ? keyRestores.get(Dexie.currentTransaction) : undefined;
+    if (!restores) return () => undefined;
+    const before = objects.map((o) => this.layout.getId(o));
+    return () => restores.push(() => objects.forEach((o, i) => this.layout.setId(o, before[i])));
   }
 
   async get(key: number): Promise<T | null> {
@@ -261,9 +287,15 @@ export class LocalDatabase {
    * `body` throws, stores nothing and passes the error on. Only store calls may be awaited inside.
    */
   async writeTxn<R>(body: () => Promise<R>): Promise<R> {
+    const restores: (() => void)[] = [];
     try {
-      return await this.dexie.transaction("rw", [this.tasks.table, this.completionInfos.table], body);
+      return await this.dexie.transaction("rw", [this.tasks.table, this.completionInfos.table], () => {
+        keyRestores.set(Dexie.currentTransaction, restores);
+        return body();
+      });
     } catch (error) {
+      // Latest first, so an object written twice gets the key it had before the transaction.
+      for (const restore of restores.reverse()) restore();
       this.tasks.forgetWatched();
       throw error;
     }

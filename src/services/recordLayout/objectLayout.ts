@@ -260,14 +260,14 @@ export class ObjectLayout<T> {
 /** A collection's layout: the record of one object plus its key, which is not a property. */
 export class CollectionLayout<T> extends ObjectLayout<T> {
   readonly getId: (object: T) => number | null;
-  readonly setId: (object: T, key: number) => void;
+  readonly setId: (object: T, key: number | null) => void;
 
   constructor(
     name: string,
     id: bigint,
     properties: readonly Property<T>[],
     build: (values: unknown[]) => T,
-    key: { getId: (object: T) => number | null; setId: (object: T, key: number) => void },
+    key: { getId: (object: T) => number | null; setId: (object: T, key: number | null) => void },
   ) {
     super(name, id, properties, build);
     this.getId = key.getId;
