@@ -31,6 +31,10 @@ test("a user past onboarding starts in the home shell and switches tabs", async 
   await expect(page.getByTestId("tab-list")).toBeVisible();
   await expect(page.getByTestId("tab-action")).toHaveCount(0);
   await expect(page.locator('[data-tab="list"]')).toBeVisible();
+  // A tab's label is drawn in the same on-surface colour as its icon.
+  const listTab = page.getByTestId("tab-list");
+  const iconFill = await listTab.locator("svg").evaluate((icon) => getComputedStyle(icon).fill);
+  await expect(listTab.getByText("list", { exact: true })).toHaveCSS("color", iconFill);
   await saveScreenshot(page, "home-list");
 
   await page.getByTestId("tab-you").click();

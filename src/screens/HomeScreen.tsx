@@ -150,7 +150,7 @@ export function ModularBottomNavigation({ pages, centre }: { pages: readonly Tab
                   aria-current={index === current ? "page" : undefined}
                 >
                   {tab.icon(color)}
-                  <FitText maxFontSize={10} minFontSize={8} style={{ ...ThemeExtension.textTheme.bodyLarge, fontSize: 10 }}>
+                  <FitText maxFontSize={10} minFontSize={8} style={{ ...ThemeExtension.textTheme.bodyLarge, fontSize: 10, color }}>
                     {tab.label}
                   </FitText>
                 </span>
