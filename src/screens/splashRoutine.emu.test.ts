@@ -3,9 +3,16 @@ import { signInAnonymously, signOut } from "firebase/auth";
 import { doc, getDoc, Timestamp } from "firebase/firestore";
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ReminderSchedule } from "@/services/account";
 import { cloudAuth, cloudFirestore } from "@/services/cloudApp";
+import { CompletionInfo } from "@/services/completionInfo";
 import { Database } from "@/services/database";
+import { IsarService, openLocalStore, setLocalStore } from "@/services/isarService";
+import { NotificationService } from "@/services/notificationService";
+import { Task, TaskStep } from "@/services/task";
+import { captureDebugLog } from "@/utils/debugLog";
 import { appNavigatorKey, NavigatorState } from "@/utils/navigator";
+import { featureFlagKeys, Singleton, type FeatureSwitch } from "@/utils/singleton";
 import { runSplashRoutine } from "./splashRoutine";
 
 let navigator: NavigatorState;
@@ -16,10 +23,17 @@ beforeEach(() => {
   navigator = new NavigatorState({ name: "SplashScreen", element: createElement("p") });
   detach = appNavigatorKey.attach(navigator);
 });
+// The writes of the routine are not waited for; on a busy shared emulator they can take a while.
+const landed = { timeout: 10_000, interval: 100 };
+
+const flagNames = Object.keys(featureFlagKeys) as FeatureSwitch[];
+
 afterEach(async () => {
   detach();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   localStorage.clear();
+  for (const name of flagNames) Singleton[name] = false;
   await signOut(cloudAuth());
 });
 
@@ -45,6 +59,12 @@ describe("the splash routine", () => {
     expect(stack()).toEqual(["Start"]);
   });
 
+  it("without a user reads only the onboarding flag", async () => {
+    localStorage.setItem("featureFlags", Object.values(featureFlagKeys).join(","));
+    await runSplashRoutine();
+    expect(flagNames.filter((name) => Singleton[name])).toEqual(["onboardingEducation"]);
+  });
+
   it("routes a user without a document to the start screen", async () => {
     await signInAnonymously(cloudAuth());
     await runSplashRoutine();
@@ -57,13 +77,13 @@ describe("the splash routine", () => {
     vi.useFakeTimers({ toFake: ["Date"], now: today(5) });
     await runSplashRoutine();
     expect(stack()).toEqual(["HomeScreen"]);
-    await vi.waitFor(async () => expect((await userDocument(uid)).launchCount).toBe(1));
+    await vi.waitFor(async () => expect((await userDocument(uid)).launchCount).toBe(1), landed);
     const afterFirst = await userDocument(uid);
     expect((afterFirst.lastLogin as Timestamp).toDate()).toEqual(today(5));
 
     vi.setSystemTime(today(6));
     await runSplashRoutine();
-    await vi.waitFor(async () => expect((await userDocument(uid)).launchCount).toBe(2));
+    await vi.waitFor(async () => expect((await userDocument(uid)).launchCount).toBe(2), landed);
     expect((await userDocument(uid)).lastLogin).toEqual(afterFirst.lastLogin);
   });
 
@@ -76,7 +96,59 @@ describe("the splash routine", () => {
     if (calendarMode !== undefined) fields.calendarMode = calendarMode;
     const uid = await signInWithAccount(fields);
     await runSplashRoutine();
-    await vi.waitFor(async () => expect((await userDocument(uid)).launchCount).toBe(1));
+    await vi.waitFor(async () => expect((await userDocument(uid)).launchCount).toBe(1), landed);
     expect((await userDocument(uid)).calendarMode).toBe(expected);
+  });
+
+  it("cancels the old reminder schedule with the schedule turned off", async () => {
+    const cancel = vi.spyOn(NotificationService, "createReminderSchedule").mockResolvedValue();
+    const schedule = new ReminderSchedule({ hour: 9, minute: 0 }, { hour: 17, minute: 0 }, 3, true);
+    await signInWithAccount({ acceptedDisclaimer: true, onboardingStep: 3, reminderSchedule: schedule.toMap() });
+    const log = captureDebugLog();
+    await runSplashRoutine();
+    log.stop();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(cancel.mock.calls[0][0]).toMatchObject({ frequency: 3, enabled: false });
+    expect(log.lines).toContain("deleting reminder schedule");
+    expect(stack()).toEqual(["HomeScreen"]);
+  });
+
+  describe("with an interrupted run", () => {
+    beforeEach(async () => {
+      await openLocalStore(`splash-emu-${crypto.randomUUID()}`);
+    });
+    afterEach(() => setLocalStore(null));
+
+    async function storeRun(minutesPast: number): Promise<void> {
+      const step = new TaskStep({ id: crypto.randomUUID(), name: "rinse", minutes: 5 });
+      const key = await IsarService.putTask(new Task(new Date(), new Date(), [step], { name: "Dishes" }));
+      await IsarService.writeCompletionInfo(
+        new CompletionInfo({
+          startTime: new Date(Date.now() - 3_600_000),
+          scheduledEndTime: new Date(Date.now() - minutesPast * 60_000),
+          stepIds: [step.id],
+          currentStepId: step.id!,
+          isarTaskId: key ?? -1,
+          closedTime: new Date(),
+          seconds: 30,
+        }),
+      );
+    }
+
+    it("reopens a recent run over the routed screen and keeps its record", async () => {
+      await storeRun(5);
+      await signInWithAccount({ acceptedDisclaimer: true, onboardingStep: 3 });
+      await runSplashRoutine();
+      expect(stack()).toEqual(["HomeScreen", "Complete Batch"]);
+      expect(await IsarService.getCompletionInfo()).not.toBeNull();
+    });
+
+    it("drops an old run and routes as usual", async () => {
+      await storeRun(150);
+      await signInWithAccount({ acceptedDisclaimer: true, onboardingStep: 3 });
+      await runSplashRoutine();
+      expect(stack()).toEqual(["HomeScreen"]);
+      await vi.waitFor(async () => expect(await IsarService.getCompletionInfo()).toBeNull(), landed);
+    });
   });
 });
