@@ -67,16 +67,30 @@ test("a button shrinks and fades while pressed, and acts on release", async ({ p
   await expect(log(page)).toHaveText("plain");
 });
 
+// The fixture's slow work waits until the test finishes it.
+const finishWork = (page: Page, kind: "loading" | "progress") =>
+  page.evaluate((name) => (window as unknown as { finishWork: (kind: string) => void }).finishWork(name), kind);
+
+// Stops the page's clock (installed before the page loaded): its timers then move only with runFor.
+const holdClock = (page: Page) => page.clock.pauseAt(Date.now() + 60_000);
+
 test("holding a step card fills it and completes it; the progress button runs once", async ({ page }) => {
+  // The hold runs on timers: a held clock steps them exactly, however busy the machine is.
+  await page.clock.install();
   await openControls(page, "light");
+  await holdClock(page);
   await page.getByTestId("hold-card").evaluate((element) => element.scrollIntoView({ block: "center" }));
   const body = page.getByTestId("hold-card").getByTestId("step-card-body");
   const box = (await body.boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + box.height / 2);
   await page.mouse.down();
+  // The long press is recognised after 500 ms; twelve 50 ms ticks then fill 0.6 of the card.
+  await page.clock.runFor(500 + 12 * 50);
   const fillWidth = () => page.getByTestId("hold-card").getByTestId("hold-fill").evaluate((e) => e.clientWidth);
-  await expect.poll(fillWidth, { intervals: [50] }).toBeGreaterThan(box.width / 2);
+  await expect.poll(fillWidth).toBeGreaterThan(box.width / 2);
   await saveScreenshot(page, "controls-hold-fill");
+  await expect(log(page)).toHaveText("-");
+  await page.clock.runFor(9 * 50);
   await expect(log(page)).toHaveText("held true");
   await page.mouse.up();
   await expect(body).toHaveCSS("opacity", "0.4");
@@ -88,9 +102,10 @@ test("holding a step card fills it and completes it; the progress button runs on
   await saveScreenshot(page, "controls-nested");
 
   await showSection(page, "buttons");
-  const progress = page.getByRole("button", { name: "continue" });
-  await progress.click();
-  await page.getByTestId("spinner").click();
+  await page.getByRole("button", { name: "continue" }).click();
+  await page.getByRole("button").filter({ has: page.getByTestId("spinner") }).click();
+  await expect(log(page)).toHaveText("held true; child 1 tapped; progress start");
+  await finishWork(page, "progress");
   await expect(log(page)).toHaveText("held true; child 1 tapped; progress start; progress end");
   await expect(page.getByRole("button", { name: "continue" })).toBeVisible();
 });
@@ -116,25 +131,33 @@ async function dragDown(page: Page, from: Locator) {
 
 const waitingText = "choosing perfect task from your list...";
 
-test("the loading sheet gives the work's result, or none at once when closed by a tap outside or a drag", async ({ page }) => {
+test("the loading sheet gives the work's result, or none at once when closed by a tap outside, a drag or the back key", async ({ page }) => {
   await openControls(page, "dark");
   await showSection(page, "sheets");
 
   await openSheet(page, "Loading sheet");
   await saveScreenshot(page, "sheet-loading");
-  await expect(log(page)).toHaveText("loading gave picked task");
+  await finishWork(page, "loading");
+  let expected = "work done; loading gave picked task";
+  await expect(log(page)).toHaveText(expected);
   await expect(page.getByText(waitingText)).toBeHidden();
 
-  await openSheet(page, "Loading sheet");
-  await tapOutside(page);
-  await expect(log(page)).toHaveText("loading gave picked task; loading gave null");
-
-  await openSheet(page, "Loading sheet");
-  await dragDown(page, page.getByText(waitingText));
-  await expect(log(page)).toHaveText("loading gave picked task; loading gave null; loading gave null");
-  // The dropped result arrives later and changes nothing.
-  await page.waitForTimeout(1600);
-  await expect(log(page)).toHaveText("loading gave picked task; loading gave null; loading gave null");
+  const closings = [
+    () => tapOutside(page),
+    () => dragDown(page, page.getByText(waitingText)),
+    () => page.keyboard.press("Escape"),
+  ];
+  for (const close of closings) {
+    await openSheet(page, "Loading sheet");
+    await close();
+    expected += "; loading gave null";
+    await expect(log(page)).toHaveText(expected);
+    await expect(page.getByText(waitingText)).toBeHidden();
+    // The dropped result arrives later and changes nothing.
+    await finishWork(page, "loading");
+    expected += "; work done";
+    await expect(log(page)).toHaveText(expected);
+  }
   await expect(page.getByRole("heading", { name: "Sheets and snack bars" })).toBeVisible();
 });
 
@@ -169,16 +192,24 @@ test("the confirm sheet waits for its action to close it; the calendar sheet pic
 });
 
 test("two snack bars in quick succession show only the second", async ({ page }) => {
+  // The bars leave on timers: a held clock keeps them up until the test moves it on.
+  await page.clock.install();
   await openControls(page, "light");
+  await holdClock(page);
   await showSection(page, "sheets");
+  const bar = page.getByTestId("top-snack-bar");
+  // Slides run on the compositor's clock, not the held one; wait for them to end.
+  const slidIn = () => bar.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)).then(() => true));
   await page.getByRole("button", { name: "Clipboard snack bar" }).click();
-  await expect(page.getByText("Copied list to clipboard!")).toBeVisible();
+  await expect(bar).toHaveText("Copied list to clipboard!");
+  await slidIn();
   await saveScreenshot(page, "snack-clipboard");
   await page.getByRole("button", { name: "Error snack bar" }).click();
-  await expect(page.getByTestId("top-snack-bar")).toHaveCount(1);
-  await expect(page.getByTestId("top-snack-bar")).toHaveText("Error: Please try again");
-  await expect(page.getByTestId("top-snack-bar")).toHaveCSS("background-color", "rgb(176, 0, 32)");
-  await page.waitForTimeout(400);
+  await expect(bar).toHaveCount(1);
+  await expect(bar).toHaveText("Error: Please try again");
+  await expect(bar).toHaveCSS("background-color", "rgb(176, 0, 32)");
+  await slidIn();
   await saveScreenshot(page, "snack-error");
-  await expect(page.getByTestId("top-snack-bar")).toHaveCount(0);
+  await page.clock.runFor(300 + 2000 + 300);
+  await expect(bar).toHaveCount(0);
 });
