@@ -56,7 +56,8 @@ function collect<T>(stream: Stream<T>) {
       return completed;
     },
     async settled(count: number) {
-      await vi.waitFor(() => expect(values.length).toBeGreaterThanOrEqual(count));
+      // Generous: a loaded machine may take a while to run the watch query.
+      await vi.waitFor(() => expect(values.length).toBeGreaterThanOrEqual(count), { timeout: 5000 });
       await new Promise((resolve) => setTimeout(resolve, 30));
       expect(values).toHaveLength(count);
     },

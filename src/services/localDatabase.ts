@@ -289,9 +289,10 @@ export class LocalDatabase {
   async writeTxn<R>(body: () => Promise<R>): Promise<R> {
     const restores: (() => void)[] = [];
     try {
-      return await this.dexie.transaction("rw", [this.tasks.table, this.completionInfos.table], () => {
+      // An async scope: Dexie keeps the transaction across the awaits of an async function only.
+      return await this.dexie.transaction("rw", [this.tasks.table, this.completionInfos.table], async () => {
         keyRestores.set(Dexie.currentTransaction, restores);
-        return body();
+        return await body();
       });
     } catch (error) {
       // Latest first, so an object written twice gets the key it had before the transaction.
