@@ -5,6 +5,7 @@ import { Account } from "@/services/account";
 import { BottomNavProvider } from "@/services/bottomNavProvider";
 import { FunctionService } from "@/services/functionService";
 import { RatingService } from "@/services/ratingService";
+import { Task } from "@/services/task";
 import { AppNavigator, NavigatorKey } from "@/utils/navigator";
 import { Singleton } from "@/utils/singleton";
 import { HomeScreen } from "./HomeScreen";
@@ -76,6 +77,20 @@ describe("HomeScreen", () => {
     expect(pick.mock.calls[0][1]).toEqual([]);
     await act(async () => undefined);
     expect(key.currentState?.routes.map((r) => r.name)).toEqual(["HomeScreen"]);
+  });
+
+  it.each([
+    ["create task", "CreateTaskScreen"],
+    ["pick task for me", "ActionModeScreen"],
+  ])("choosing %s closes the menu and opens %s", async (entry, route) => {
+    vi.spyOn(FunctionService, "pickNextTask").mockResolvedValue(new Task(new Date(), new Date(), [], { name: "Dishes" }));
+    renderHome();
+    press(screen.getByTestId("central-button"));
+    // The central button is named "create task" too.
+    const [button] = (await screen.findAllByRole("button", { name: entry })).filter((b) => b !== screen.getByTestId("central-button"));
+    press(button);
+    await vi.waitFor(() => expect(key.currentState?.routes.map((r) => r.name)).toEqual(["HomeScreen", route]));
+    expect(button.closest("[aria-hidden]")?.getAttribute("aria-hidden")).toBe("true");
   });
 
   it("shows the launchpad tab and no central button with the launchpad switch on", () => {
