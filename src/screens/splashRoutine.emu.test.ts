@@ -113,6 +113,19 @@ describe("the splash routine", () => {
     expect(stack()).toEqual(["HomeScreen"]);
   });
 
+  it.each([
+    ["the account read", () => vi.spyOn(Database, "getAccount"), ["Start"], "error during splash"],
+    ["the resume check", () => vi.spyOn(IsarService, "getCompletionInfo"), ["HomeScreen"], "error during continue session"],
+  ] as const)("a failing %s falls back to %j", async (_case, spy, expectedStack, line) => {
+    await signInWithAccount({ acceptedDisclaimer: true, onboardingStep: 3 });
+    spy().mockRejectedValue(new Error("broken"));
+    const log = captureDebugLog();
+    await runSplashRoutine();
+    log.stop();
+    expect(stack()).toEqual(expectedStack);
+    expect(log.lines).toEqual(expect.arrayContaining([line, "Error: broken"]));
+  });
+
   describe("with an interrupted run", () => {
     beforeEach(async () => {
       await openLocalStore(`splash-emu-${crypto.randomUUID()}`);
