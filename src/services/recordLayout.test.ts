@@ -73,9 +73,10 @@ describe("record round trips", () => {
     const bytes = CompletionInfoSchema.serialize(info());
     const view = new DataView(bytes.buffer);
     expect(view.getBigInt64(2, true)).toBe(BigInt(Date.parse("2026-03-02T09:05:00Z")) * 1000n);
-    const step = TaskStepSchema.serialize(new TaskStep({ isTimed: false }));
     // completedAt (8), emoji (3), id (3), then isTimed.
-    expect(step[2 + 8 + 3 + 3]).toBe(1);
+    const isTimedByte = (isTimed: boolean) => TaskStepSchema.serialize(new TaskStep({ isTimed }))[2 + 8 + 3 + 3];
+    expect([isTimedByte(false), isTimedByte(true)]).toEqual([1, 2]);
+    const step = TaskStepSchema.serialize(new TaskStep());
     expect(new DataView(step.buffer).getBigInt64(2, true)).toBe(-(2n ** 63n));
   });
 });
