@@ -1,6 +1,14 @@
 import { signInAnonymously, signOut } from "firebase/auth";
 import type * as FirestoreModule from "firebase/firestore";
-import { Timestamp, deleteDoc, writeBatch, type Firestore, type Query } from "firebase/firestore";
+import {
+  Timestamp,
+  deleteDoc,
+  disableNetwork,
+  enableNetwork,
+  writeBatch,
+  type Firestore,
+  type Query,
+} from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePreferences, type PreferencesPlatform } from "@/platform/preferences";
 import { IsarService } from "@/services/isarService";
@@ -10,6 +18,7 @@ import {
   barrier,
   cloudDocCount,
   enableAndCatchUp,
+  enableAndWait,
   googleUser,
   makeTask,
   openMainDevice,
@@ -200,6 +209,28 @@ describe("initial synchronisation", () => {
     expect(a.prefs.values.has(lastSyncedKey(uid))).toBe(false);
     expect(log.lines.some((line) => line.startsWith("SyncService initial sync error: "))).toBe(true);
   });
+
+  it("offline pushes nothing over the cloud's newer copy and keeps the last-synced time", async () => {
+    const uid = await signInBoth();
+    const task = makeTask({ name: "older here" });
+    await storeRaw(a, [task]);
+    await writeDoc(b, uid, idOf(task), { ...task.toFirestoreMap(), name: "newer there", updatedAt: Timestamp.now() });
+
+    const handled = vi.spyOn(a.sync, "_handleRemoteChanges");
+    await disableNetwork(a.firestore);
+    try {
+      await expect(enableAndWait(a, uid)).rejects.toMatchObject({ code: "unavailable" });
+      // The listener's snapshot from the cache has not seen the cloud: the next start must still fetch it all.
+      await until(() => handled.mock.results.length > 0);
+      await handled.mock.results[0].value;
+      expect(a.prefs.values.has(lastSyncedKey(uid))).toBe(false);
+    } finally {
+      await enableNetwork(a.firestore);
+    }
+
+    expect(recorded.batches).toEqual([]);
+    expect((await readDoc(b, uid, idOf(task)))?.name).toBe("newer there");
+  });
 });
 
 describe("listener", () => {
@@ -266,7 +297,7 @@ describe("listener", () => {
     batch.set(taskDoc(b, uid, idOf(last)), last.toFirestoreMap());
     await batch.commit();
 
-    await until(() => log.lines.some((line) => line.startsWith("SyncService listener error: ")));
+    await untilSynced(a, async () => log.lines.some((line) => line.startsWith("SyncService listener error: ")));
     expect(await names(a, first)).toEqual(["first"]);
     expect(await names(a, last)).toEqual([]);
     expect(a.prefs.values.get(lastSyncedKey(uid))).toBe(syncedBefore);
@@ -290,8 +321,9 @@ describe("sign-in state", () => {
     await enableAndCatchUp(b, uid);
     const task = makeTask({ name: "stays on the device" });
     await IsarService.putTask(task);
-    await untilSynced(b, async () => (await tasksWithId(b, idOf(task))).length === 1);
+    // Looked at before waiting for the other device, which may take longer than the echo window.
     expect(a.sync._pendingIds.has(idOf(task))).toBe(true);
+    await untilSynced(b, async () => (await tasksWithId(b, idOf(task))).length === 1);
 
     await signOut(a.auth);
     await until(() => !a.sync._enabled);
@@ -395,14 +427,17 @@ describe("pushes", () => {
   it("keep an id in the echo window for 5 seconds; a failed push takes it out at once", async () => {
     const uid = await signInBoth();
     await enableAndCatchUp(a, uid);
+    // The clock also moves with real time for the SDK's own timers; the looks below run without a
+    // pause, so it stands still for them.
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout"] });
     const task = makeTask({ updatedAt: new Date() });
 
-    await a.sync.pushTask(task);
-    // The fake clock also moves with real time, so the first look keeps a margin for the push itself.
-    vi.advanceTimersByTime(4_000);
+    const pushed = a.sync.pushTask(task);
+    vi.advanceTimersByTime(4_999);
     expect(a.sync._pendingIds.has(idOf(task))).toBe(true);
-    vi.advanceTimersByTime(1_000);
+    vi.advanceTimersByTime(1);
+    expect(a.sync._pendingIds.has(idOf(task))).toBe(false);
+    await pushed;
     expect(a.sync._pendingIds.has(idOf(task))).toBe(false);
     expect(Timestamp.fromDate(task.updatedAt ?? new Date()).isEqual((await readDoc(a, uid, idOf(task)))?.updatedAt)).toBe(true);
 

@@ -5,7 +5,7 @@ import {
   Timestamp,
   collection,
   doc,
-  getDocs,
+  getDocsFromServer,
   onSnapshot,
   query,
   setDoc,
@@ -176,7 +176,9 @@ export class SyncService {
     if (withoutId.length > 0) await store.writeTxn(() => store.tasks.putAll(withoutId));
 
     const tasksRef = collection(this.deps.firestore(), "users", uid, "tasks");
-    const snapshot = await getDocs(
+    // From the server only: on a poor connection the SDK would answer from its cache, and an older
+    // local task missing there would then be pushed over a newer cloud copy.
+    const snapshot = await getDocsFromServer(
       last ? query(tasksRef, where("updatedAt", ">", Timestamp.fromDate(last))) : tasksRef,
     );
     if (!current()) return;
@@ -272,8 +274,9 @@ export class SyncService {
       });
     }
     if (unreadable !== undefined) throw unreadable;
-    // Changes made elsewhere after the snapshot, or after a sign-out meanwhile, must still be fetched next time.
-    if (!this.isEnabledFor(uid)) return;
+    // Changes made elsewhere after the snapshot, or after a sign-out meanwhile, must still be fetched next
+    // time; so must those a snapshot from the SDK's cache (offline) has not seen.
+    if (!this.isEnabledFor(uid) || snapshot.metadata.fromCache) return;
     this._setLastSyncedAt(uid, receivedAt).catch((error: unknown) =>
       debugLog(`SyncService listener error: ${String(error)}`),
     );

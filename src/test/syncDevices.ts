@@ -13,8 +13,9 @@ import {
   disableNetwork,
   doc,
   enableNetwork,
-  getDoc,
-  getDocs,
+  FirestoreError,
+  getDocFromServer,
+  getDocsFromServer,
   getFirestore,
   setDoc,
   type DocumentData,
@@ -118,11 +119,8 @@ export async function openOtherDevice(preferences?: PreferencesPlatform): Promis
   };
 }
 
-/**
- * Turns synchronisation on for `uid` and waits for its initial synchronisation; the listener
- * keeps running beside it.
- */
-export async function enableAndCatchUp(device: Device, uid: string): Promise<void> {
+/** Turns synchronisation on for `uid` and gives its initial synchronisation as it ends. */
+export async function enableAndWait(device: Device, uid: string): Promise<void> {
   const sync = device.sync;
   const original = sync.performInitialSync.bind(sync);
   let done: Promise<void> = Promise.resolve();
@@ -136,6 +134,35 @@ export async function enableAndCatchUp(device: Device, uid: string): Promise<voi
   } finally {
     sync.performInitialSync = original;
   }
+}
+
+/**
+ * Turns synchronisation on for `uid` and waits for its initial synchronisation; the listener
+ * keeps running beside it. A fetch that found the listen stream stalled (see `untilSynced`) is
+ * answered "unavailable" after the SDK's 10 s offline timer; the catch-up then runs once more on a
+ * fresh connection.
+ */
+export async function enableAndCatchUp(device: Device, uid: string): Promise<void> {
+  await onFreshConnection(device, () => enableAndWait(device, uid), () => device.sync.performInitialSync());
+}
+
+const isUnavailable = (error: unknown) => error instanceof FirestoreError && error.code === "unavailable";
+
+/** Runs `first`; when it met a stalled connection, restarts the device's network and runs `again`. */
+async function onFreshConnection<T>(device: Device, first: () => Promise<T>, again = first): Promise<T> {
+  try {
+    return await first();
+  } catch (error) {
+    if (!isUnavailable(error)) throw error;
+    await restartNetwork(device);
+    return again();
+  }
+}
+
+/** A listen stream waiting in the SDK's back-off reconnects at once. */
+async function restartNetwork(device: Device): Promise<void> {
+  await disableNetwork(device.firestore);
+  await enableNetwork(device.firestore);
 }
 
 export function makeTask(fields: { name?: string; id?: string | null; updatedAt?: Date | null } = {}): Task {
@@ -166,12 +193,14 @@ export async function writeDoc(device: Device, uid: string, id: string, data: Do
   await setDoc(taskDoc(device, uid, id), data);
 }
 
+/** The cloud's copy, never the SDK's cache (which a stalled connection would answer from). */
 export async function readDoc(device: Device, uid: string, id: string): Promise<DocumentData | undefined> {
-  return (await getDoc(taskDoc(device, uid, id))).data();
+  return (await onFreshConnection(device, () => getDocFromServer(taskDoc(device, uid, id)))).data();
 }
 
 export async function cloudDocCount(device: Device, uid: string): Promise<number> {
-  return (await getDocs(collection(device.firestore, "users", uid, "tasks"))).size;
+  const tasks = collection(device.firestore, "users", uid, "tasks");
+  return (await onFreshConnection(device, () => getDocsFromServer(tasks))).size;
 }
 
 /** Polls until `check` holds; fails after `timeoutMs`. */
@@ -192,8 +221,7 @@ export async function untilSynced(listener: Device, check: () => Promise<boolean
   try {
     await until(check, 8_000);
   } catch {
-    await disableNetwork(listener.firestore);
-    await enableNetwork(listener.firestore);
+    await restartNetwork(listener);
     await until(check, 15_000);
   }
 }
