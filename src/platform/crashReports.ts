@@ -42,14 +42,17 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
-const crashlytics: CrashReportsPlatform = {
+export const crashlyticsReports: CrashReportsPlatform = {
   async recordError(error, { stack, fatal }) {
     try {
       const frames = parseStack(stack ?? (error instanceof Error ? (error.stack ?? "") : ""));
+      const fatalKey = { key: "fatal", value: fatal, type: "boolean" } as const;
+      // iOS drops a report's own keys once it has a stack, so the flag is also set app-wide first.
+      await FirebaseCrashlytics.setCustomKey(fatalKey);
       await FirebaseCrashlytics.recordException({
         message: messageOf(error),
         stacktrace: frames.length > 0 ? frames : undefined,
-        keysAndValues: [{ key: "fatal", value: fatal, type: "boolean" }],
+        keysAndValues: [fatalKey],
       });
     } catch (failure) {
       debugLog(`Crash report failed: ${String(failure)}`);
@@ -61,7 +64,7 @@ const crashlytics: CrashReportsPlatform = {
 const noCrashReports: CrashReportsPlatform = { recordError: async () => undefined };
 
 export const crashReportsSlot = platformSlot<CrashReportsPlatform>(
-  Capacitor.isNativePlatform() ? crashlytics : noCrashReports,
+  Capacitor.isNativePlatform() ? crashlyticsReports : noCrashReports,
 );
 
 export const crashReports: CrashReportsPlatform = {
