@@ -162,7 +162,9 @@ describe("damaged records", () => {
 describe("time zones", () => {
   const original = process.env.TZ;
   afterEach(() => {
-    process.env.TZ = original;
+    // Assigning undefined would set the zone named "undefined".
+    if (original === undefined) delete process.env.TZ;
+    else process.env.TZ = original;
   });
 
   it("reads a local 10:00 back as the same instant after the zone changed", () => {
