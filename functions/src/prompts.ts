@@ -1,5 +1,5 @@
 import type { CallableName, ProviderRequests } from "./aiProvider.js";
-import { categories } from "./vocabulary.js";
+import { categories, cutText } from "./vocabulary.js";
 
 export interface Prompt {
   system: string;
@@ -8,6 +8,9 @@ export interface Prompt {
 
 const audience =
   "You help people who find it hard to start and finish tasks. Keep every text short, concrete and kind.";
+
+/** How much of an advice request's task map reaches the model; its start names the task and its first steps. */
+export const adviceTaskChars = 20_000;
 
 const language = "Write every name and text in the language the user wrote in.";
 
@@ -43,6 +46,6 @@ export const prompts: { [C in CallableName]: (request: ProviderRequests[C]) => P
   }),
   giveAdvice: ({ context, issue }) => ({
     system: `${audience} The user is working on the task below and asks for advice. Give two to four sentences of practical advice they can act on right now. Write in the language of the user's question.`,
-    user: `Task: ${context}\n\nQuestion: ${issue}`,
+    user: `Task: ${cutText(context, adviceTaskChars)}\n\nQuestion: ${issue}`,
   }),
 };

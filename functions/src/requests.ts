@@ -1,5 +1,5 @@
 import { HttpsError } from "firebase-functions/v2/https";
-import { graphemeLength } from "./vocabulary.js";
+import { isLongerThan } from "./vocabulary.js";
 
 /** The app's own input limits; anything longer did not come from the app. */
 export const limits = {
@@ -9,8 +9,13 @@ export const limits = {
   editPrompt: 70,
   importText: 3000,
   adviceIssue: 120,
-  /** The task as text (edit) or as a map (advice): generous, a task of many steps is long. */
+  /** The task as the numbered step list of an edit: a hundred steps fit well within it. */
   taskText: 20_000,
+  /**
+   * The whole task map of an advice request, with every step's substeps, ids and times: twenty
+   * steps of five substeps already pass 20 000 characters.
+   */
+  adviceContext: 200_000,
   difficulty: 20,
   candidates: 200,
   stepsPerTask: 200,
@@ -78,7 +83,7 @@ function fieldsOf(value: unknown, name: string): Fields {
 function text(fields: Fields, key: string, max: number): string {
   const value = fields[key];
   if (typeof value !== "string") throw invalid(key, "a text");
-  if (graphemeLength(value) > max) throw invalid(key, `at most ${max} characters`);
+  if (isLongerThan(value, max)) throw invalid(key, `at most ${max} characters`);
   return value;
 }
 
@@ -165,7 +170,7 @@ export function readPickTask(data: unknown): PickTaskRequest {
 export function readAdvice(data: unknown): AdviceRequest {
   const fields = fieldsOf(data, "data");
   return {
-    context: text(fields, "context", limits.taskText),
+    context: text(fields, "context", limits.adviceContext),
     issue: text(fields, "issue", limits.adviceIssue),
   };
 }

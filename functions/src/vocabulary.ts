@@ -20,19 +20,40 @@ export type Difficulty = (typeof difficulties)[number];
 /** Texts are measured the way a person counts characters: an emoji with modifiers is one. */
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
-export function graphemeLength(text: string): number {
+// The segmenter's cost grows with the square of the text it is given, so texts are cut into
+// pieces of this many code units; each piece's last character may go on and starts the next one.
+const pieceLength = 256;
+
+function* charactersOf(text: string): Generator<string> {
+  let start = 0;
+  while (start < text.length) {
+    const end = Math.min(text.length, start + pieceLength);
+    const parts = Array.from(graphemes.segment(text.slice(start, end)), ({ segment }) => segment);
+    if (end < text.length && parts.length > 1) parts.pop();
+    for (const part of parts) {
+      yield part;
+      start += part.length;
+    }
+  }
+}
+
+/** Whether the text has more than `max` characters; a text longer than that is not counted to its end. */
+export function isLongerThan(text: string, max: number): boolean {
+  if (text.length <= max) return false;
   let count = 0;
-  for (const _ of graphemes.segment(text)) count++;
-  return count;
+  for (const _ of charactersOf(text)) {
+    if (++count > max) return true;
+  }
+  return false;
 }
 
 /** The first `max` characters of a text, never splitting an emoji. */
 export function cutText(text: string, max: number): string {
   let result = "";
   let count = 0;
-  for (const { segment } of graphemes.segment(text)) {
+  for (const character of charactersOf(text)) {
     if (count === max) break;
-    result += segment;
+    result += character;
     count++;
   }
   return result;

@@ -40,6 +40,7 @@ describe("the AI callables on the emulator (offline planner)", () => {
     ["201 candidate tasks", "pickNextTask", { tasks: Array.from({ length: 201 }, (_, i) => prio(String(i), 5)) }],
     ["a candidate without its started flag", "pickNextTask", { tasks: [{ name: "a", id: "1", duration: 5, subtasks: [] }] }],
     ["a missing question", "giveAdvice", { context: "{}" }],
+    ["an advice context over 200000 characters", "giveAdvice", { context: "c".repeat(200_001), issue: "?" }],
   ])("reject %s as an invalid argument", async (_, name, data) => {
     await expect(call(name, data)).rejects.toMatchObject({ code: "functions/invalid-argument" });
   });
@@ -47,6 +48,14 @@ describe("the AI callables on the emulator (offline planner)", () => {
   it("count characters as people do and accept texts at the limit", async () => {
     expect(decoded(await call("generateTask", { taskName: flags }))).toHaveProperty("minutes");
     expect(decoded(await call("extractTasksFromText", { text: `${"a".repeat(2990)}\nb`, additionalContext: "" })).tasks).toHaveLength(2);
+  });
+
+  it("take the whole map of a task of many steps with substeps as advice context", async () => {
+    const subtask = `{completedAt: ${new Date()}, id: ${crypto.randomUUID()}, name: Wipe the shelf by the window, emoji: 🧽}`;
+    const step = `{isTimed: true, completedAt: null, id: ${crypto.randomUUID()}, name: Clean the living room, minutes: 5, emoji: 🧹, subtasks: [${Array(7).fill(subtask).join(", ")}]}`;
+    const context = `{isTimed: true, name: Spring cleaning, steps: [${Array(40).fill(step).join(", ")}]}`;
+    expect(context.length).toBeGreaterThan(50_000);
+    expect((await call("giveAdvice", { context, issue: "too much" })).response).toContain('"Spring cleaning"');
   });
 
   it("answer in the reply shapes the app reads", async () => {
