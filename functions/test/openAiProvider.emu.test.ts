@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { deleteApp, initializeApp, type FirebaseApp } from "firebase/app";
 import { connectAuthEmulator, getAuth, signInAnonymously } from "firebase/auth";
 import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from "firebase/functions";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { settings } from "@/utils/settings";
 import { contentReply, startChatServer, toolReply, type ChatReply } from "./support/chatServer";
 import { startFunctionsEmulator } from "./support/functionsEmulator";
@@ -104,8 +104,9 @@ describe("the callables with an OpenAI-compatible endpoint", () => {
     await expect(call("pickNextTask", { tasks })).rejects.toMatchObject({ code: "functions/internal" });
   });
 
-  it("log nothing of the user's text", () => {
-    expect(emulator.output()).toContain("generateTask answered");
+  it("log nothing of the user's text", async () => {
+    // The emulator passes log lines on in its own time; the last good answer brings all before it.
+    await vi.waitFor(() => expect(emulator.output()).toContain("pickNextTask answered"), { timeout: 10_000 });
     expect(emulator.output()).not.toContain(marker);
     expect(emulator.output()).not.toContain("Ich wohne allein");
   });

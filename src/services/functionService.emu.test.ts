@@ -1,7 +1,7 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { signInAnonymously, signOut } from "firebase/auth";
-import { doc, getDoc } from "firebase/firestore";
+import { doc, getDoc, waitForPendingWrites } from "firebase/firestore";
 import { connectFunctionsEmulator } from "firebase/functions";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadingProvider } from "@/providers/loadingProvider";
@@ -37,7 +37,9 @@ afterEach(() => {
   LoadingProvider.instance.removeListener(countNotify);
 });
 
+/** The stored count once every write issued so far (the unawaited increments too) has landed. */
 async function aiUseCounter(): Promise<number> {
+  await waitForPendingWrites(cloudFirestore());
   const snapshot = await getDoc(doc(cloudFirestore(), "users", cloudAuth().currentUser!.uid));
   return (snapshot.data()?.aiUseCounter as number | undefined) ?? 0;
 }
@@ -70,7 +72,7 @@ describe("FunctionService against the emulated callables (offline planner)", () 
       expect(step.id).toMatch(uuid);
     }
     expect(new Set(steps!.map((s) => s.id)).size).toBe(steps!.length);
-    await vi.waitFor(async () => expect(await aiUseCounter()).toBe(counted + 1));
+    expect(await aiUseCounter()).toBe(counted + 1);
   });
 
   it("edits the steps of a task, keeping its timed flag", async () => {
@@ -177,7 +179,7 @@ describe("FunctionService reading the replies", () => {
     const counted = await aiUseCounter();
     expect(await FunctionService.taskToSubtasksWithContext("Clean", 10, "easy", "")).toBeNull();
     expect(log.lines.some((l) => l.startsWith("Error calling the taskToSubtasksWithContext function: "))).toBe(true);
-    await vi.waitFor(async () => expect(await aiUseCounter()).toBe(counted + 1));
+    expect(await aiUseCounter()).toBe(counted + 1);
   });
 
   it('answers none for a decoded null, without counting', async () => {
@@ -185,10 +187,10 @@ describe("FunctionService reading the replies", () => {
     const counted = await aiUseCounter();
     expect(await FunctionService.taskToSubtasksWithContext("Clean", 10, "easy", "")).toBeNull();
     expect(await FunctionService.editTask(task("Clean"), "x", "")).toBeNull();
-    // A later counted call shows that the null one was not counted.
+    expect(await aiUseCounter()).toBe(counted);
     answerArguments(JSON.stringify({ steps: [] }));
     expect(await FunctionService.taskToSubtasksWithContext("Clean", 10, "easy", "")).toEqual([]);
-    await vi.waitFor(async () => expect(await aiUseCounter()).toBe(counted + 1));
+    expect(await aiUseCounter()).toBe(counted + 1);
   });
 
   it.each([
