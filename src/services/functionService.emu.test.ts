@@ -120,7 +120,7 @@ describe("FunctionService against the emulated callables (offline planner)", () 
   });
 });
 
-type Reply = (data: Record<string, unknown>) => unknown;
+type Reply = (data: Record<string, unknown>, callable: string) => unknown;
 
 /** A stand-in back end speaking the callable protocol, for replies the real callables never give. */
 async function startScriptedCallables() {
@@ -129,7 +129,7 @@ async function startScriptedCallables() {
     let text = "";
     for await (const chunk of request) text += chunk;
     response.writeHead(200, { "content-type": "application/json" });
-    response.end(JSON.stringify({ result: reply(JSON.parse(text).data) }));
+    response.end(JSON.stringify({ result: reply(JSON.parse(text).data, (request.url ?? "").split("/").at(-1) ?? "") }));
   });
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
   return {
@@ -155,20 +155,33 @@ describe("FunctionService reading the replies", () => {
     await scripted.close();
   });
 
-  it("sends each request with its fields", async () => {
-    const seen: Record<string, unknown>[] = [];
-    scripted.answer((data) => (seen.push(data), null));
+  it("sends each callable its request, fields in order", async () => {
+    const seen: [string, Record<string, unknown>][] = [];
+    scripted.answer((data, callable) => (seen.push([callable, data]), null));
     const previous = task("Before", { id: "p1", minutes: 3 });
     await FunctionService.pickNextTask(new TaskBase([]), [task("Now", { id: "n1", minutes: 7 })], { previousTask: previous });
     await FunctionService.pickNextTask(new TaskBase([]), []);
     await FunctionService.editTask(task("Clean", { minutes: 9 }), "shorter", "ctx");
-    expect(seen[0]).toEqual({
+    await FunctionService.taskToSubtasksWithContext("Run", 20, "hard", "ctx");
+    await FunctionService.getTaskDetails("Run").catch(() => null);
+    await FunctionService.extractTasks("milk", "ctx");
+    await FunctionService.getAdvice("{name: Run}", "how?");
+    expect(seen.map(([callable, data]) => [callable, Object.keys(data)])).toEqual([
+      ["pickNextTask", ["tasks", "previousTask", "previousTaskCompleted"]],
+      ["pickNextTask", ["tasks"]],
+      ["editTaskList", ["existingTask", "additionalContext", "userPrompt"]],
+      ["taskToSubtasksWithContext", ["taskName", "taskMinutes", "difficulty", "additionalContext"]],
+      ["generateTask", ["taskName"]],
+      ["extractTasksFromText", ["text", "additionalContext"]],
+      ["giveAdvice", ["context", "issue"]],
+    ]);
+    expect(seen[0][1]).toEqual({
       tasks: [{ name: "Now", id: "n1", duration: 7, started: false, subtasks: [] }],
       previousTask: { name: "Before", id: "p1", duration: 3, started: false, subtasks: [] },
       previousTaskCompleted: null,
     });
-    expect(seen[1]).toEqual({ tasks: [] });
-    expect(seen[2]).toEqual({ existingTask: "Task: Clean\nEstimated time: 9 minutes\nDifficulty: medium\nSteps:\n", additionalContext: "ctx", userPrompt: "shorter" });
+    expect(seen[2][1]).toEqual({ existingTask: "Task: Clean\nEstimated time: 9 minutes\nDifficulty: medium\nSteps:\n", additionalContext: "ctx", userPrompt: "shorter" });
+    expect(seen[3][1]).toEqual({ taskName: "Run", taskMinutes: 20, difficulty: "hard", additionalContext: "ctx" });
   });
 
   it("gives steps without minutes 0 minutes for an edit, and none for a breakdown, which still counts", async () => {
