@@ -1,6 +1,14 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from "firebase/app";
 import { connectAuthEmulator, getAuth, type Auth } from "firebase/auth";
-import { connectFirestoreEmulator, getFirestore, type Firestore } from "firebase/firestore";
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  memoryLocalCache,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  type Firestore,
+  type FirestoreLocalCache,
+} from "firebase/firestore";
 import { connectFunctionsEmulator, getFunctions, type Functions } from "firebase/functions";
 import { settings } from "@/utils/settings";
 
@@ -26,9 +34,20 @@ export function cloudAuth(): Auth {
   return auth;
 }
 
+/**
+ * Like the mobile SDKs, the browser keeps the last known documents in IndexedDB (shared by every
+ * open tab), so an offline start reads the account and tasks it saw before. Without IndexedDB
+ * (Node) the cache stays in memory.
+ */
+function localCache(): FirestoreLocalCache {
+  return typeof window !== "undefined" && typeof window.indexedDB !== "undefined"
+    ? persistentLocalCache({ tabManager: persistentMultipleTabManager() })
+    : memoryLocalCache();
+}
+
 export function cloudFirestore(): Firestore {
   if (!firestore) {
-    firestore = getFirestore(cloudApp());
+    firestore = initializeFirestore(cloudApp(), { localCache: localCache() });
     if (settings.useEmulators) {
       connectFirestoreEmulator(firestore, settings.emulatorHost, settings.emulatorPorts.firestore);
     }
