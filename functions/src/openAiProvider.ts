@@ -2,6 +2,7 @@ import { ProviderError, type AiProvider, type CallableName, type ProviderRequest
 import { prompts } from "./prompts.js";
 import { ReplyError } from "./replies.js";
 import { toolSchemas } from "./toolSchemas.js";
+import type { Language } from "./vocabulary.js";
 
 export interface OpenAiSettings {
   /** The API root, such as https://api.example.com/v1 or http://127.0.0.1:8000/v1. */
@@ -14,6 +15,8 @@ export interface OpenAiSettings {
 }
 
 type Fields = Readonly<Record<string, unknown>>;
+
+const languageNames: Readonly<Record<Language, string>> = { en: "English", de: "German", es: "Spanish" };
 
 function fieldsOf(value: unknown): Fields | undefined {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
@@ -60,7 +63,11 @@ export class OpenAiProvider implements AiProvider {
   constructor(private readonly settings: OpenAiSettings) {}
 
   async answer<C extends CallableName>(callable: C, request: ProviderRequests[C]): Promise<unknown> {
-    const { system, user } = prompts[callable](request);
+    const { system: instructions, user } = prompts[callable](request);
+    // The app's language only decides where the user's own words do not show theirs.
+    const system = request.language
+      ? `${instructions} Where the user's words do not show their language, write in ${languageNames[request.language]}.`
+      : instructions;
     const tool = toolSchemas[callable];
     const headers: Record<string, string> = { "content-type": "application/json" };
     if (this.settings.apiKey !== "") headers.authorization = `Bearer ${this.settings.apiKey}`;

@@ -1,5 +1,5 @@
 import { HttpsError } from "firebase-functions/v2/https";
-import { isLongerThan } from "./vocabulary.js";
+import { isLongerThan, languages, type Language } from "./vocabulary.js";
 
 /** The app's own input limits; anything longer did not come from the app. */
 export const limits = {
@@ -22,24 +22,29 @@ export const limits = {
   minutes: 100_000,
 } as const;
 
-export interface GenerateTaskRequest {
+/** Sent by newer apps: the app's language, for answers where the user's words do not show theirs. */
+export interface LanguageHint {
+  language?: Language;
+}
+
+export interface GenerateTaskRequest extends LanguageHint {
   taskName: string;
 }
 
-export interface SubtasksRequest {
+export interface SubtasksRequest extends LanguageHint {
   taskName: string;
   taskMinutes: number;
   difficulty: string;
   additionalContext: string;
 }
 
-export interface EditTaskRequest {
+export interface EditTaskRequest extends LanguageHint {
   existingTask: string;
   additionalContext: string;
   userPrompt: string;
 }
 
-export interface ExtractTasksRequest {
+export interface ExtractTasksRequest extends LanguageHint {
   text: string;
   additionalContext: string;
 }
@@ -57,13 +62,13 @@ export interface PrioTask {
   subtasks: PrioStep[];
 }
 
-export interface PickTaskRequest {
+export interface PickTaskRequest extends LanguageHint {
   tasks: PrioTask[];
   previousTask: PrioTask | null;
   previousTaskCompleted: boolean | null;
 }
 
-export interface AdviceRequest {
+export interface AdviceRequest extends LanguageHint {
   context: string;
   issue: string;
 }
@@ -102,6 +107,14 @@ function list(fields: Fields, key: string, max: number): unknown[] {
   return value;
 }
 
+/** A missing or unknown language is left out rather than refused: older apps send none. */
+function languageHint(fields: Fields): LanguageHint {
+  const value = fields.language;
+  const base = typeof value === "string" && value.length <= 20 ? value.toLowerCase().split(/[-_]/)[0] : "";
+  const language = languages.find((known) => known === base);
+  return language ? { language } : {};
+}
+
 function prioTask(value: unknown, name: string): PrioTask {
   const fields = fieldsOf(value, name);
   const id = fields.id;
@@ -122,7 +135,7 @@ function prioTask(value: unknown, name: string): PrioTask {
 
 export function readGenerateTask(data: unknown): GenerateTaskRequest {
   const fields = fieldsOf(data, "data");
-  return { taskName: text(fields, "taskName", limits.taskName) };
+  return { taskName: text(fields, "taskName", limits.taskName), ...languageHint(fields) };
 }
 
 export function readSubtasks(data: unknown): SubtasksRequest {
@@ -132,6 +145,7 @@ export function readSubtasks(data: unknown): SubtasksRequest {
     taskMinutes: wholeNumber(fields, "taskMinutes"),
     difficulty: text(fields, "difficulty", limits.difficulty),
     additionalContext: text(fields, "additionalContext", limits.context),
+    ...languageHint(fields),
   };
 }
 
@@ -141,6 +155,7 @@ export function readEditTask(data: unknown): EditTaskRequest {
     existingTask: text(fields, "existingTask", limits.taskText),
     additionalContext: text(fields, "additionalContext", limits.context),
     userPrompt: text(fields, "userPrompt", limits.editPrompt),
+    ...languageHint(fields),
   };
 }
 
@@ -149,6 +164,7 @@ export function readExtractTasks(data: unknown): ExtractTasksRequest {
   return {
     text: text(fields, "text", limits.importText),
     additionalContext: text(fields, "additionalContext", limits.context),
+    ...languageHint(fields),
   };
 }
 
@@ -164,6 +180,7 @@ export function readPickTask(data: unknown): PickTaskRequest {
     tasks,
     previousTask: previous === undefined || previous === null ? null : prioTask(previous, "previousTask"),
     previousTaskCompleted: completed ?? null,
+    ...languageHint(fields),
   };
 }
 
@@ -172,5 +189,6 @@ export function readAdvice(data: unknown): AdviceRequest {
   return {
     context: text(fields, "context", limits.adviceContext),
     issue: text(fields, "issue", limits.adviceIssue),
+    ...languageHint(fields),
   };
 }

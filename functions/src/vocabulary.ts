@@ -17,6 +17,11 @@ export const difficulties = ["easy", "medium", "hard"] as const;
 
 export type Difficulty = (typeof difficulties)[number];
 
+/** The app's languages: the AI answers in one of them. */
+export const languages = ["en", "de", "es"] as const;
+
+export type Language = (typeof languages)[number];
+
 /** Texts are measured the way a person counts characters: an emoji with modifiers is one. */
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
