@@ -1,12 +1,8 @@
-import { IonDatetime, IonModal, IonSpinner } from "@ionic/react";
-import { useSyncExternalStore } from "react";
-import { useTranslation } from "react-i18next";
-import { useTr } from "@/utils/translations";
-import { calendarDayText, datePicked, datePickerLastDay } from "./bottomSheets";
-import { Button } from "./Button";
-import { sheetStore, type SheetContent, type SheetEntry } from "./sheetStore";
-import { colorVar, ThemeExtension, withOpacity } from "./theme";
-import "./controls.css";
+import { IonModal } from "@ionic/react";
+import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import type { SheetControls } from "./sheetOpener";
+import { sheetStore, type SheetEntry } from "./sheetStore";
+import { colorVar } from "./theme";
 
 /** Mount once at the root (inside the Ionic app): draws the sheets that are open. */
 export function SheetHost() {
@@ -20,118 +16,64 @@ export function SheetHost() {
   );
 }
 
-const sheetClass: Record<SheetContent["kind"], string> = {
-  loading: "tv-sheet tv-sheet-loading",
-  confirm: "tv-sheet tv-sheet-clear",
-  datePicker: "tv-sheet tv-sheet-clear",
-};
+// The leaves a sheet that is not dismissible refuses: a drag, and the tap outside, back key or Escape.
+const userRoles = new Set(["gesture", "backdrop"]);
 
 function Sheet({ entry }: { entry: SheetEntry }) {
-  const close = () => sheetStore.close(entry.id);
+  const { id, options } = entry;
+  const controls = useMemo<SheetControls<unknown>>(() => ({ close: (result) => sheetStore.close(id, result) }), [id]);
+  const dismissible = options.dismissible !== false;
+  const breakpoints = options.breakpoints ?? [0, 1];
+  const style = {
+    "--height": options.height === undefined ? "auto" : `${options.height}px`,
+    "--border-radius": `${options.radius ?? 0}px`,
+    "--background": options.background ?? colorVar("surface"),
+    "--backdrop-opacity": options.veil === false ? "0" : "1",
+    "--ion-backdrop-color": "rgba(0, 0, 0, 0.2)",
+    "--box-shadow": "none",
+  } as CSSProperties;
   return (
     <IonModal
       isOpen={entry.open}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
+      breakpoints={breakpoints}
+      initialBreakpoint={options.initialBreakpoint ?? Math.max(...breakpoints)}
       handle={false}
-      className={sheetClass[entry.content.kind]}
-      onWillDismiss={() => sheetStore.leaving(entry.id)}
-      onDidDismiss={() => sheetStore.gone(entry.id)}
-      data-testid={`sheet-${entry.content.kind}`}
+      backdropDismiss={dismissible}
+      canDismiss={dismissible ? true : async (_data, role) => !userRoles.has(role ?? "")}
+      style={style}
+      onWillDismiss={() => sheetStore.leaving(id)}
+      onDidDismiss={() => sheetStore.gone(id)}
+      data-testid={options.testId ?? "sheet"}
     >
-      <SheetBody content={entry.content} close={close} />
+      {options.liftWithKeyboard ? (
+        <KeyboardLift>{entry.content(controls)}</KeyboardLift>
+      ) : (
+        entry.content(controls)
+      )}
     </IonModal>
   );
 }
 
-function SheetBody({ content, close }: { content: SheetContent; close: () => void }) {
-  switch (content.kind) {
-    case "loading":
-      return <LoadingSheet />;
-    case "confirm":
-      return <ConfirmSheet label={content.label} onConfirm={() => content.onConfirm(close)} />;
-    case "datePicker":
-      return <DatePickerSheet firstDate={content.firstDate} initialDate={content.initialDate} onPicked={content.onPicked} />;
-  }
+/** Pads the content by the part of the layout the on-screen keyboard covers, so it rises above it. */
+function KeyboardLift({ children }: { children: ReactNode }) {
+  const inset = useKeyboardInset();
+  return <div style={{ paddingBottom: inset }}>{children}</div>;
 }
 
-// Shown as written: this message has no translation.
-const loadingMessage = "choosing perfect task from your list...";
-
-function LoadingSheet() {
-  return (
-    <div
-      style={{
-        height: 200,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 20,
-        padding: "0 24px",
-      }}
-    >
-      <IonSpinner name="circular" color="primary" />
-      <span style={{ ...ThemeExtension.textTheme.bodyLarge, textAlign: "center" }}>{loadingMessage}</span>
-    </div>
-  );
-}
-
-function ConfirmSheet({ label, onConfirm }: { label: string; onConfirm: () => void }) {
-  const tr = useTr();
-  return (
-    <div style={{ paddingTop: 40 }}>
-      <div
-        style={{
-          boxSizing: "border-box",
-          height: 220,
-          padding: 20,
-          background: colorVar("surface"),
-          borderRadius: "20px 20px 0 0",
-          boxShadow: `0 0 30px 5px ${withOpacity(colorVar("onPrimary"), 0.2)}`,
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-between",
-        }}
-      >
-        <h2 style={{ ...ThemeExtension.textTheme.titleLarge, margin: 0 }}>{tr("are you sure?")}</h2>
-        <Button width={Infinity} height={60} radius={5} color={withOpacity(colorVar("error"), 0.4)} onTap={onConfirm}>
-          <span style={{ ...ThemeExtension.textTheme.labelLarge, color: colorVar("error") }}>{label}</span>
-        </Button>
-      </div>
-    </div>
-  );
-}
-
-function DatePickerSheet({
-  firstDate,
-  initialDate,
-  onPicked,
-}: {
-  firstDate: Date;
-  initialDate: Date;
-  onPicked: (day: Date) => void;
-}) {
-  const { i18n } = useTranslation();
-  return (
-    <div
-      style={{
-        boxSizing: "border-box",
-        height: 450,
-        padding: "10px 10px 0",
-        background: colorVar("background"),
-        borderRadius: "10px 10px 0 0",
-      }}
-    >
-      <IonDatetime
-        className="tv-calendar"
-        presentation="date"
-        locale={i18n.language}
-        min={calendarDayText(firstDate)}
-        max={calendarDayText(datePickerLastDay)}
-        value={calendarDayText(initialDate)}
-        onIonChange={(event) => datePicked(event.detail.value, onPicked)}
-      />
-    </div>
-  );
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    // A keyboard over the page shrinks the visual viewport but leaves the layout's height alone.
+    const measure = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    measure();
+    viewport.addEventListener("resize", measure);
+    viewport.addEventListener("scroll", measure);
+    return () => {
+      viewport.removeEventListener("resize", measure);
+      viewport.removeEventListener("scroll", measure);
+    };
+  }, []);
+  return inset;
 }

@@ -1,22 +1,31 @@
-/** What a sheet on screen shows; the host draws it. */
-export type SheetContent =
-  | { kind: "loading" }
-  | { kind: "confirm"; label: string; onConfirm: (close: () => void) => void }
-  | { kind: "datePicker"; firstDate: Date; initialDate: Date; onPicked: (day: Date) => void };
+import type { ReactNode } from "react";
+import type { SheetControls, SheetOptions } from "./sheetOpener";
+
+export type SheetContent = (sheet: SheetControls<unknown>) => ReactNode;
 
 export interface SheetEntry {
   id: number;
   content: SheetContent;
+  options: SheetOptions;
   /** False once the sheet is asked to close; the host removes it when its exit has played. */
   open: boolean;
-  /** Told once when the sheet has left the screen, with whether the user closed it. */
-  onGone: (byUser: boolean) => void;
+  /** What the code that closed it gave; none when the user closed it. */
+  result?: unknown;
+  /** Told once when the sheet has left the screen, with its result and whether the user closed it. */
+  onGone: (result: unknown, byUser: boolean) => void;
   /** Told once, as soon as the user starts to close the sheet (before its exit has played). */
   onUserClose?: () => void;
   /** The user started to close it. */
   byUser?: boolean;
   /** Left the screen; about to be dropped. */
   gone?: boolean;
+}
+
+export interface OpenRequest {
+  content: SheetContent;
+  options?: SheetOptions;
+  onGone?: (result: unknown, byUser: boolean) => void;
+  onUserClose?: () => void;
 }
 
 let entries: readonly SheetEntry[] = [];
@@ -28,6 +37,7 @@ function set(next: readonly SheetEntry[]): void {
   for (const listener of [...listeners]) listener();
 }
 
+/** The sheets on screen, drawn by the one host at the root. Open sheets through the opener, not here. */
 export const sheetStore = {
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
@@ -36,15 +46,15 @@ export const sheetStore = {
   get entries(): readonly SheetEntry[] {
     return entries;
   },
-  open(content: SheetContent, onGone: (byUser: boolean) => void = () => undefined, onUserClose?: () => void): number {
+  open({ content, options = {}, onGone = () => undefined, onUserClose }: OpenRequest): number {
     const id = nextId++;
-    set([...entries, { id, content, open: true, onGone, onUserClose }]);
+    set([...entries, { id, content, options, open: true, onGone, onUserClose }]);
     return id;
   },
-  /** Closes a sheet from code; a sheet that is already closing or gone is left alone. */
-  close(id: number): void {
+  /** Closes a sheet from code with a result; a sheet that is already closing or gone is left alone. */
+  close(id: number, result?: unknown): void {
     if (!entries.some((e) => e.id === id && e.open)) return;
-    set(entries.map((e) => (e.id === id ? { ...e, open: false } : e)));
+    set(entries.map((e) => (e.id === id ? { ...e, open: false, result } : e)));
   },
   /** Called by the host when the sheet starts to leave; a leave that code did not ask for is the user's. */
   leaving(id: number): void {
@@ -61,7 +71,8 @@ export const sheetStore = {
     const entry = entries.find((e) => e.id === id);
     if (!entry || entry.gone) return;
     set(entries.map((e) => (e.id === id ? { ...e, open: false, gone: true } : e)));
-    entry.onGone(entry.byUser === true || entry.open);
+    const byUser = entry.byUser === true || entry.open;
+    entry.onGone(byUser ? undefined : entry.result, byUser);
     setTimeout(() => set(entries.filter((e) => e.id !== id)), 0);
   },
 };

@@ -1,3 +1,4 @@
+import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { captureDebugLog } from "@/utils/debugLog";
 import { BottomSheets, datePicked, showConfirmSheet } from "./bottomSheets";
@@ -9,6 +10,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+const touch = { pointerId: 1, isPrimary: true, clientX: 10, clientY: 10 };
 const live = () => sheetStore.entries.filter((e) => !e.gone);
 const only = () => {
   expect(live()).toHaveLength(1);
@@ -35,7 +37,7 @@ describe("loading sheet", () => {
   });
 
   it("closed by the user gives none as the sheet starts to leave, even when the result comes before it has gone", async () => {
-    const other = sheetStore.open({ kind: "loading" });
+    const other = sheetStore.open({ content: () => null });
     const work = deferred<string | null>();
     const shown = BottomSheets.showLoadingBottomSheet(work.promise);
     const id = live()[1].id;
@@ -65,17 +67,32 @@ describe("loading sheet", () => {
 describe("confirm sheet", () => {
   it("its action gets the means to close the sheet; the promise completes once the sheet has gone", async () => {
     let done = false;
-    const shown = showConfirmSheet((close) => close(), "delete").then(() => (done = true));
+    const confirmed: string[] = [];
+    const shown = showConfirmSheet((close) => {
+      confirmed.push("confirmed");
+      close();
+    }, "delete").then(() => (done = true));
     const entry = only();
-    if (entry.content.kind !== "confirm") throw new Error("not a confirm sheet");
-    expect(entry.content.label).toBe("delete");
-    entry.content.onConfirm(() => sheetStore.close(entry.id));
+    render(entry.content({ close: (result) => sheetStore.close(entry.id, result) }));
+    expect(screen.getByRole("heading").textContent).toBe("are you sure?");
+    const button = screen.getByRole("button", { name: "delete" });
+    fireEvent.pointerDown(button, touch);
+    fireEvent.pointerUp(button, touch);
+    expect(confirmed).toEqual(["confirmed"]);
     expect(only().open).toBe(false);
     await Promise.resolve();
     expect(done).toBe(false);
     leave();
     await shown;
     expect(done).toBe(true);
+  });
+
+  it("dismissed by the user, it calls nothing", async () => {
+    const confirmed: string[] = [];
+    const shown = showConfirmSheet(() => confirmed.push("confirmed"), "delete");
+    leave();
+    await shown;
+    expect(confirmed).toEqual([]);
   });
 });
 
