@@ -3,7 +3,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { currentAppValues, useAccount } from "@/appValues";
 import { productAnalytics } from "@/platform/productAnalytics";
 import type { Account } from "@/services/account";
-import { BottomNavProvider } from "@/services/bottomNavProvider";
+import { useBottomNav } from "@/services/bottomNavProvider";
 import { FunctionService } from "@/services/functionService";
 import { RatingService } from "@/services/ratingService";
 import { SelectedDateProvider } from "@/services/selectedDateProvider";
@@ -13,7 +13,6 @@ import { FitText } from "@/shared/FitText";
 import { CheckDoneIcon } from "@/shared/icons";
 import { PulseAnimation } from "@/shared/PulseAnimation";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
-import { useListenable } from "@/utils/changeNotifier";
 import { debugLog } from "@/utils/debugLog";
 import { useNavigator, useRoute } from "@/utils/navigator";
 import { Singleton } from "@/utils/singleton";
@@ -124,7 +123,7 @@ export function HomeScreen({ account, afterWin = false }: HomeScreenProps) {
 
 /** The tab pages above the tab bar; hidden pages stay mounted and keep their state. */
 export function ModularBottomNavigation({ pages, centre }: { pages: readonly TabPage[]; centre: ReactNode }) {
-  const nav = useListenable(BottomNavProvider.instance);
+  const nav = useBottomNav();
   const tr = useTr();
   const current = Math.min(nav.currentIndex, pages.length - 1);
   const _onItemTapped = (index: number) => nav.setIndex(index);

@@ -1,20 +1,19 @@
-import { ChangeNotifier } from "@/utils/changeNotifier";
+import { ChangeNotifier, useListenable } from "@/utils/changeNotifier";
+import { lazyInstance } from "@/utils/lazyInstance";
 import { Singleton } from "@/utils/singleton";
 
 /** The home shell's tab and the planning tab's pending quick-add request. */
 export class BottomNavProvider extends ChangeNotifier {
-  private static _instance: BottomNavProvider | undefined;
+  private static readonly single = lazyInstance(() => new BottomNavProvider(), (old) => old.dispose());
 
-  /** The app-wide notifier, made when first read; screens listen with `useListenable(BottomNavProvider.instance)`. */
+  /** The app-wide notifier, made when first read; components listen through `useBottomNav()`. */
   static get instance(): BottomNavProvider {
-    BottomNavProvider._instance ??= new BottomNavProvider();
-    return BottomNavProvider._instance;
+    return BottomNavProvider.single.get();
   }
 
   /** Tests only: the next read makes a fresh notifier. */
   static resetInstance(): void {
-    BottomNavProvider._instance?.dispose();
-    BottomNavProvider._instance = undefined;
+    BottomNavProvider.single.reset();
   }
 
   /** Made at the first read, after start-up has set the launchpad switch, so the launchpad opens first. */
@@ -36,4 +35,9 @@ export class BottomNavProvider extends ChangeNotifier {
     this.quickAddSheetOpen = false;
     this.notifyListeners();
   }
+}
+
+/** The home shell's tab and quick-add request; the calling component renders again on every change. */
+export function useBottomNav(): BottomNavProvider {
+  return useListenable(BottomNavProvider.instance);
 }

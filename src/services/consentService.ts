@@ -1,5 +1,6 @@
 import { ConsentFormError, consentPlatform, type ConsentStatus } from "@/platform/consent";
 import { debugLog } from "@/utils/debugLog";
+import { lazyInstance } from "@/utils/lazyInstance";
 
 const infoUpdateTimeoutMs = 3_000;
 const formWatchdogMs = 60_000;
@@ -32,11 +33,10 @@ const hasConsent = (status: ConsentStatus) => status === "obtained" || status ==
 
 /** The privacy-consent flow at start and the privacy-options form of the settings. */
 export class ConsentService {
-  private static _instance: ConsentService | undefined;
+  private static readonly single = lazyInstance(() => new ConsentService());
 
   static get instance(): ConsentService {
-    ConsentService._instance ??= new ConsentService();
-    return ConsentService._instance;
+    return ConsentService.single.get();
   }
 
   /** True unless the user closed the consent form without consenting. */

@@ -1,20 +1,19 @@
-import { ChangeNotifier } from "@/utils/changeNotifier";
+import { ChangeNotifier, useListenable } from "@/utils/changeNotifier";
+import { lazyInstance } from "@/utils/lazyInstance";
 import { DateHelper } from "@/utils/dateHelper";
 
 /** The day that the planning tabs, the launchpad and the creation wizard work on. */
 export class SelectedDateProvider extends ChangeNotifier {
-  private static _instance: SelectedDateProvider | undefined;
+  private static readonly single = lazyInstance(() => new SelectedDateProvider(), (old) => old.dispose());
 
-  /** The app-wide notifier, made when first read; screens listen with `useListenable(SelectedDateProvider.instance)`. */
+  /** The app-wide notifier, made when first read; components listen through `useSelectedDate()`. */
   static get instance(): SelectedDateProvider {
-    SelectedDateProvider._instance ??= new SelectedDateProvider();
-    return SelectedDateProvider._instance;
+    return SelectedDateProvider.single.get();
   }
 
   /** Tests only: the next read makes a fresh notifier. */
   static resetInstance(): void {
-    SelectedDateProvider._instance?.dispose();
-    SelectedDateProvider._instance = undefined;
+    SelectedDateProvider.single.reset();
   }
 
   selectedDate = new Date();
@@ -25,4 +24,9 @@ export class SelectedDateProvider extends ChangeNotifier {
     this.selectedDate = date;
     this.notifyListeners();
   }
+}
+
+/** The app-wide selected day; the calling component renders again when it changes. */
+export function useSelectedDate(): SelectedDateProvider {
+  return useListenable(SelectedDateProvider.instance);
 }

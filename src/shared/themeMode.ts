@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from "react";
 import { preferences } from "@/platform/preferences";
 import { ChangeNotifier, useListenable } from "@/utils/changeNotifier";
 import { debugLog } from "@/utils/debugLog";
+import { lazyInstance } from "@/utils/lazyInstance";
 import { applyTheme, ThemeObjects, type Brightness } from "./theme";
 
 export type ThemeMode = "light" | "dark" | "system";
@@ -32,13 +33,16 @@ export function brightnessOf(mode: ThemeMode, systemIsDark: boolean): Brightness
 
 /** Holds the theme mode of the running app and saves every change. */
 export class ThemeModeController extends ChangeNotifier {
-  private static _instance: ThemeModeController | null = null;
+  private static readonly single = lazyInstance(() => new ThemeModeController(), (old) => old.dispose());
+
+  /** The app's controller, made when first read. */
   static get instance(): ThemeModeController {
-    ThemeModeController._instance ??= new ThemeModeController();
-    return ThemeModeController._instance;
+    return ThemeModeController.single.get();
   }
-  static resetForTests(): void {
-    ThemeModeController._instance = null;
+
+  /** Tests only: the next read makes a fresh controller. */
+  static resetInstance(): void {
+    ThemeModeController.single.reset();
   }
 
   private _mode: ThemeMode = "system";
