@@ -64,7 +64,8 @@ export async function measureWriteToEmission(stored: number, writes: number): Pr
       d?.(base);
     },
   });
-  const [target] = (await first).allTasks;
+  // The streams' tasks are read-only: edits go to a copy, as on the screens.
+  const target = (await first).allTasks[0].copy();
   const samples: number[] = [];
   for (let i = 0; i < writes; i++) {
     first = next();

@@ -6,7 +6,8 @@ import { IsarService, localStore, type Stream } from "./isarService";
 import { LocalDatabase } from "./localDatabase";
 import { TaskSchema } from "./recordLayout";
 import { SyncService } from "./syncService";
-import { Task, TaskStep } from "./task";
+import { Subtask, Task, TaskStep } from "./task";
+import type { TaskBase } from "./taskBase";
 import { openTestStore } from "./testing/testStore";
 
 let fake: ReturnType<typeof fakeNotifications>;
@@ -351,36 +352,58 @@ describe("watch streams", () => {
     library.stop();
   });
 
-  it("deliver a task changed in place and written again as the stored state, not a stale object", async () => {
+  it("hand out read-only tasks: an in-place change fails, an edited copy comes back, unchanged tasks stay the same objects", async () => {
     const base = collect(IsarService.taskBaseStream());
     await base.settled(1);
-    await IsarService.addTasksFromTemplate([task("A"), task("B")], new Date(2026, 2, 1));
+    await IsarService.addTasksFromTemplate(
+      [task("A", {}, [new TaskStep({ id: "s1", subtasks: [new Subtask({ name: "sub" })] })]), task("B")],
+      new Date(2026, 2, 1),
+    );
     await base.settled(2);
 
     const [a, b] = base.values[1].allTasks;
-    a.name = "A renamed";
-    await IsarService.putTask(a);
+    const step = a.steps[0];
+    const edits: [string, () => void][] = [
+      ["task", () => (a.name = "A renamed")],
+      ["step list", () => a.steps.push(new TaskStep())],
+      ["step", () => (step.name = "renamed")],
+      ["substep list", () => step.subtasks!.pop()],
+      ["substep", () => (step.subtasks![0].name = "renamed")],
+    ];
+    for (const [what, edit] of edits) expect(edit, what).toThrow(TypeError);
+    await expect(IsarService.putTask(a)).rejects.toThrow(TypeError);
+
+    const edited = a.copy();
+    edited.name = "A renamed";
+    await IsarService.putTask(edited);
     await base.settled(3);
     expect(base.values[2].allTasks.map((t) => t.name)).toEqual(["A renamed", "B"]);
     expect(base.values[2].allTasks[1]).toBe(b);
-
-    // A failed write leaves the change in memory only: the next emission shows what is stored.
-    b.name = "B unsaved";
-    vi.spyOn(TaskSchema, "serialize").mockImplementationOnce(() => {
-      throw new Error("broken record");
-    });
-    await expect(IsarService.putTask(b)).rejects.toThrow();
-    await IsarService.putTask(task("C"));
-    await base.settled(4);
-    expect(base.values[3].allTasks.map((t) => t.name)).toEqual(["A renamed", "B", "C"]);
+    expect(a.name).toBe("A");
 
     // Rows written straight into the collection, as synchronisation does, are seen too.
     await localStore!.writeTxn(() => localStore!.tasks.put(task("D")));
-    await base.settled(5);
+    await base.settled(4);
     await IsarService.deleteData();
-    await base.settled(6);
-    expect(base.values[5].allTasks).toEqual([]);
+    await base.settled(5);
+    expect(base.values[4].allTasks).toEqual([]);
     base.stop();
+  });
+
+  it("go on after a failed read with the next committed change", async () => {
+    vi.spyOn(localStore!.tasks, "watchSortedByDate").mockRejectedValueOnce(new Error("read failed"));
+    const values: TaskBase[] = [];
+    const errors: unknown[] = [];
+    const subscription = IsarService.taskBaseStream().subscribe({
+      next: (value) => values.push(value),
+      error: (error) => errors.push(error),
+    });
+    await vi.waitFor(() => expect(errors).toEqual([new Error("read failed")]));
+
+    await IsarService.putTask(task("After"));
+    await vi.waitFor(() => expect(values).toHaveLength(1), { timeout: 5000 });
+    expect(values[0].allTasks.map((t) => t.name)).toEqual(["After"]);
+    subscription.unsubscribe();
   });
 });
 
@@ -413,6 +436,45 @@ describe("watch streams across connections", () => {
     expect(base.values[3].allTasks.map((t) => t.name)).toEqual(["Mine, edited there", "Theirs"]);
     expect(base.values[4].allTasks.map((t) => t.name)).toEqual(["Mine, edited there", "Newer"]);
     base.stop();
+  });
+});
+
+describe("an unreadable record", () => {
+  it("is left out of start-up, reads and streams, reported once by key and length, and kept as it is", async () => {
+    const created = new Date(2025, 5, 1, 12);
+    const old = (name: string, id: string | null) => new Task(created, created, [], { name, id, updatedAt: new Date(2026, 0, 1) });
+    const broken = old("Broken", "broken-id");
+    await localStore!.writeTxn(() => localStore!.tasks.putAll([old("A", "a"), broken, old("B", null), old("C", "c")]));
+    const key = broken.isarId!;
+    const truncated = (await localStore!.tasks.table.get(key))!.record.slice(0, 21);
+    await localStore!.tasks.table.update(key, { record: truncated });
+    const log = captureDebugLog();
+
+    // Start-up: the migration still gives "B" its id.
+    await IsarService._migrateTasksForSync();
+    const base = collect(IsarService.taskBaseStream());
+    const library = collect(IsarService.taskLibraryStream());
+    await base.settled(1);
+    await library.settled(1);
+
+    expect(base.values[0].allTasks.map((t) => t.name)).toEqual(["A", "B", "C"]);
+    expect(library.values[0].allTasks.map((t) => t.name)).toEqual(["C", "B", "A"]);
+    expect(base.values[0].allTasks[1].id).toMatch(uuid);
+    expect(await IsarService.getTask(key)).toBeNull();
+    expect((await stored()).map((t) => t.name)).toEqual(["A", "B", "C"]);
+    expect(await localStore!.tasks.unreadableIds()).toEqual(["broken-id"]);
+
+    await IsarService.putTask(task("D"));
+    await base.settled(2);
+    expect(base.values[1].allTasks.map((t) => t.name)).toEqual(["A", "B", "C", "D"]);
+    log.stop();
+
+    const reports = log.lines.filter((line) => line.includes("unreadable"));
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatch(new RegExp(`^Local store: unreadable Task record ${key} \\(21 bytes\\) left out: `));
+    expect((await localStore!.tasks.table.get(key))!.record).toEqual(truncated);
+    base.stop();
+    library.stop();
   });
 });
 

@@ -1,28 +1,14 @@
-import { liveQuery } from "dexie";
+import Dexie, { liveQuery } from "dexie";
 import type { CompletionInfo } from "@/services/completionInfo";
-import { LocalDatabase } from "@/services/localDatabase";
+import { localStore } from "@/services/localStore";
 import { NotificationService } from "@/services/notificationService";
 import { SyncService } from "@/services/syncService";
 import { Task, type TaskStep } from "@/services/task";
 import { TaskBase, TaskLibrary } from "@/services/taskBase";
 import { debugLog } from "@/utils/debugLog";
 
-/** The process-wide handle of the open local database; null until start-up has opened it. */
-export let localStore: LocalDatabase | null = null;
-
-/** The instance name of the app's database. */
-export const localStoreName = "tasks";
-
-export function setLocalStore(store: LocalDatabase | null): void {
-  localStore = store;
-}
-
-/** Opens the database with both collections and keeps the handle; a failure leaves it unset. */
-export async function openLocalStore(name: string = localStoreName): Promise<LocalDatabase> {
-  const store = await LocalDatabase.open(name);
-  localStore = store;
-  return store;
-}
+// The handle lives in its own module, so that synchronisation reads it without importing this one.
+export { localStore, localStoreName, openLocalStore, setLocalStore } from "@/services/localStore";
 
 export interface StreamObserver<T> {
   next?: (value: T) => void;
@@ -34,7 +20,10 @@ export interface StreamSubscription {
   unsubscribe(): void;
 }
 
-/** A watch query: emits the current value on subscribe and again after every committed change. */
+/**
+ * A watch query: emits the current value on subscribe and again after every committed change. A
+ * failed read is passed to `error`, and the stream goes on with the next committed change.
+ */
 export interface Stream<T> {
   subscribe(observer: StreamObserver<T>): StreamSubscription;
 }
@@ -49,6 +38,42 @@ function emptyStream<T>(): Stream<T> {
   };
 }
 
+/**
+ * A live query that outlives a failed read: Dexie's own stays silent for good after an error, so
+ * this one reports the error and starts a fresh query at the next committed change.
+ */
+function watchQuery<T>(query: () => Promise<T>): Stream<T> {
+  return {
+    subscribe(observer) {
+      let live: StreamSubscription | undefined;
+      let stopped = false;
+      const restart = () => {
+        Dexie.on.storagemutated.unsubscribe(restart);
+        if (!stopped) start();
+      };
+      const start = () => {
+        const subscription = liveQuery(query).subscribe({
+          next: (value) => observer.next?.(value),
+          error: (error: unknown) => {
+            subscription.unsubscribe();
+            observer.error?.(error);
+            if (!stopped) Dexie.on.storagemutated.subscribe(restart);
+          },
+        });
+        live = subscription;
+      };
+      start();
+      return {
+        unsubscribe() {
+          stopped = true;
+          live?.unsubscribe();
+          Dexie.on.storagemutated.unsubscribe(restart);
+        },
+      };
+    },
+  };
+}
+
 /** Gives the task an id when it has none and moves `updatedAt` to now. */
 function _prepareForSync(task: Task): void {
   task.id ??= crypto.randomUUID();
@@ -57,13 +82,13 @@ function _prepareForSync(task: Task): void {
 
 function _syncTask(task: Task): void {
   const sync = SyncService.instance;
-  if (sync._enabled) void sync.pushTask(task);
+  if (sync.isEnabled) void sync.pushTask(task);
 }
 
 function _syncTasks(tasks: readonly Task[]): void {
   const sync = SyncService.instance;
   // Nobody waits for the push, so its failure is only reported here.
-  if (sync._enabled) sync.pushTasks(tasks).catch((error: unknown) => debugLog(`SyncService pushTasks error: ${String(error)}`));
+  if (sync.isEnabled) sync.pushTasks(tasks).catch((error: unknown) => debugLog(`SyncService pushTasks error: ${String(error)}`));
 }
 
 function stepsAllDone(steps: readonly TaskStep[]): boolean {
@@ -242,13 +267,13 @@ export const IsarService = {
   taskBaseStream(): Stream<TaskBase> {
     const store = localStore;
     if (!store) return emptyStream();
-    return liveQuery(async () => new TaskBase(await store.tasks.watchSortedByDate()));
+    return watchQuery(async () => new TaskBase(await store.tasks.watchSortedByDate()));
   },
 
   /** All stored tasks, newest key first. */
   taskLibraryStream(): Stream<TaskLibrary> {
     const store = localStore;
     if (!store) return emptyStream();
-    return liveQuery(async () => new TaskLibrary(await store.tasks.watchSortedByKeyDesc()));
+    return watchQuery(async () => new TaskLibrary(await store.tasks.watchSortedByKeyDesc()));
   },
 };

@@ -9,6 +9,7 @@ import Dexie, {
 import type { CompletionInfo } from "@/services/completionInfo";
 import { CompletionInfoSchema, TaskSchema, nullInteger, type CollectionLayout } from "@/services/recordLayout";
 import type { Task } from "@/services/task";
+import { debugLog } from "@/utils/debugLog";
 
 /** One stored object: its key, its encoded record, and the columns its queries read. */
 export interface RecordRow {
@@ -54,6 +55,8 @@ export class LocalCollection<T, R extends RecordRow> {
   readonly table: Table<R, number>;
   readonly layout: CollectionLayout<T>;
   private readonly columns: (object: T) => Omit<R, "record" | "isarId">;
+  /** Keys of the unreadable rows already reported. */
+  private readonly reported = new Set<number>();
 
   constructor(table: Table<R, number>, layout: CollectionLayout<T>, columns: (object: T) => Omit<R, "record" | "isarId">) {
     this.table = table;
@@ -68,8 +71,37 @@ export class LocalCollection<T, R extends RecordRow> {
     return row;
   }
 
+  /** The rows' objects; an unreadable row is reported and left out. */
   protected decode(rows: readonly R[]): T[] {
-    return rows.map((row) => this.layout.deserializeWithKey(row.record, row.isarId as number));
+    const objects: T[] = [];
+    for (const row of rows) {
+      const object = this.decodeRow(row);
+      if (object !== null) objects.push(object);
+    }
+    return objects;
+  }
+
+  /**
+   * One row's object, or null when its record cannot be read. Such a row is never rewritten or
+   * deleted here: it stays as it is for a later version to rescue, and the rest keeps working.
+   */
+  protected decodeRow(row: R): T | null {
+    const key = row.isarId as number;
+    try {
+      return this.layout.deserializeWithKey(row.record, key);
+    } catch (error) {
+      this.reportUnreadable(key, row.record, error);
+      return null;
+    }
+  }
+
+  /** Once per row: its key, length and the error, never its bytes. */
+  private reportUnreadable(key: number, record: unknown, error: unknown): void {
+    if (this.reported.has(key)) return;
+    this.reported.add(key);
+    const length = record instanceof Uint8Array ? record.length : 0;
+    const reason = error instanceof Error ? error.message : String(error);
+    debugLog(`Local store: unreadable ${this.layout.name} record ${key} (${length} bytes) left out: ${reason}`);
   }
 
   /** Stores the object; without a key it gets the next automatic one, set into it. */
@@ -99,7 +131,7 @@ export class LocalCollection<T, R extends RecordRow> {
 
   async get(key: number): Promise<T | null> {
     const row = await this.table.get(key);
-    return row === undefined ? null : this.layout.deserializeWithKey(row.record, key);
+    return row === undefined ? null : this.decodeRow(row);
   }
 
   /** Every object in key order. */
@@ -109,7 +141,7 @@ export class LocalCollection<T, R extends RecordRow> {
 
   async findFirst(): Promise<T | null> {
     const row = await this.table.limit(1).first();
-    return row === undefined ? null : this.layout.deserializeWithKey(row.record, row.isarId as number);
+    return row === undefined ? null : this.decodeRow(row);
   }
 
   async clear(): Promise<void> {
@@ -125,7 +157,16 @@ interface WatchedTask {
   readonly key: number;
   readonly rev: number;
   readonly date: number;
-  readonly task: Task;
+  /** Null for a row whose record cannot be read; it stays in the bookkeeping but not in results. */
+  readonly task: Task | null;
+  /** The row's plain "id" column, known even when its record is unreadable. */
+  readonly id: string | undefined;
+}
+
+function readable(watched: readonly WatchedTask[]): Task[] {
+  const tasks: Task[] = [];
+  for (const w of watched) if (w.task !== null) tasks.push(w.task);
+  return tasks;
 }
 
 /** The task collection with the conditions and sorts the app queries by. */
@@ -161,24 +202,30 @@ export class TaskCollection extends LocalCollection<Task, TaskRow> {
     return this.decode(await this.table.where("updatedAt").above(toMicros(time)).toArray());
   }
 
-  /** `sortByDate` for the watch streams; the tasks may be the objects an earlier emission gave. */
+  /**
+   * `sortByDate` for the watch streams. The tasks are read-only and may be the objects an earlier
+   * emission gave: an editor works on a `copy()`.
+   */
   async watchSortedByDate(): Promise<Task[]> {
     const current = await this.watchedSnapshot();
     current.sort((a, b) => a.date - b.date || a.key - b.key);
-    return current.map((w) => w.task);
+    return readable(current);
   }
 
   /** `sortByKeyDesc` for the watch streams. */
   async watchSortedByKeyDesc(): Promise<Task[]> {
     const current = await this.watchedSnapshot();
     current.sort((a, b) => b.key - a.key);
-    return current.map((w) => w.task);
+    return readable(current);
   }
 
-  /** After a failed write the given objects may hold changes the store does not: decode afresh. */
-  forgetWatched(): void {
-    this.watched.clear();
-    this.lastSeenRev = 0;
+  /** The ids of unreadable rows for which no readable row holds the same id. */
+  async unreadableIds(): Promise<string[]> {
+    const current = await this.watchedSnapshot();
+    const readableIds = new Set(current.map((w) => w.task?.id));
+    const ids = new Set<string>();
+    for (const w of current) if (w.task === null && w.id !== undefined && !readableIds.has(w.id)) ids.add(w.id);
+    return [...ids];
   }
 
   /**
@@ -195,7 +242,7 @@ export class TaskCollection extends LocalCollection<Task, TaskRow> {
         const rev = row.rev ?? 0;
         const known = watched.get(key);
         if (!known || known.rev < rev) {
-          watched.set(key, { key, rev, date: row.date, task: this.layout.deserializeWithKey(row.record, key) });
+          watched.set(key, { key, rev, date: row.date, task: this.decodeRow(row)?.freeze() ?? null, id: row.id });
         }
         seen = Math.max(seen, rev);
       };
@@ -297,7 +344,6 @@ export class LocalDatabase {
     } catch (error) {
       // Latest first, so an object written twice gets the key it had before the transaction.
       for (const restore of restores.reverse()) restore();
-      this.tasks.forgetWatched();
       throw error;
     }
   }

@@ -14,7 +14,7 @@ import {
 } from "firebase/firestore";
 import { preferences as devicePreferences, type PreferencesPlatform } from "@/platform/preferences";
 import { cloudAuth, cloudFirestore } from "@/services/cloudApp";
-import { localStore } from "@/services/isarService";
+import { localStore } from "@/services/localStore";
 import type { LocalDatabase } from "@/services/localDatabase";
 import { Task } from "@/services/task";
 import { debugLog } from "@/utils/debugLog";
@@ -60,6 +60,12 @@ export class SyncService {
 
   _subscription: Unsubscribe | undefined;
   _enabled = false;
+
+  /** Whether synchronisation is on: the local store pushes its writes only then. */
+  get isEnabled(): boolean {
+    return this._enabled;
+  }
+
   _uid: string | undefined;
   readonly _pendingIds = new Set<string>();
 

@@ -306,6 +306,22 @@ export class Task extends Doable {
     return task;
   }
 
+  /**
+   * Makes the task, its step list, steps, substep lists and substeps read-only, so that an edit
+   * of a shared task fails at once instead of riding along with a later write. Returns the task.
+   */
+  freeze(): this {
+    for (const step of this.steps) {
+      if (step.subtasks !== null) {
+        for (const subtask of step.subtasks) Object.freeze(subtask);
+        Object.freeze(step.subtasks);
+      }
+      Object.freeze(step);
+    }
+    Object.freeze(this.steps);
+    return Object.freeze(this);
+  }
+
   getStep(id: string | null): TaskStep | undefined {
     return this.steps.find((s) => s.id === id);
   }

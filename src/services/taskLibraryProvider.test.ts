@@ -240,8 +240,9 @@ describe("saveTasks", () => {
     await vi.waitFor(() => expect(lists.at(-1)?.allTasks).toHaveLength(2));
     const again = lists.at(-1)?.allTasks.find((t) => t.id === listed.id);
     if (!again) throw new Error("the picked task is not listed");
-    again.name = "Stretch longer";
-    await IsarService.putTask(again);
+    const edited = again.copy();
+    edited.name = "Stretch longer";
+    await IsarService.putTask(edited);
     subscription.unsubscribe();
 
     const stored = await storedTasks();
