@@ -18,4 +18,6 @@ interface ImportMetaEnv {
   readonly VITE_ONESIGNAL_APP_ID?: string;
   readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
   readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
+  readonly VITE_DAWNQUILL_ANDROID_ID?: string;
+  readonly VITE_DAWNQUILL_IOS_ID?: string;
 }

@@ -110,6 +110,19 @@ describe("web notifications", () => {
     expect(FakeBrowserNotification.shown).toEqual([]);
   });
 
+  it.each([
+    ["while undecided asks, and the user allows", "default", "granted", true, 1],
+    ["while undecided asks, and the user refuses", "default", "denied", false, 1],
+    ["once allowed does not ask again", "granted", "granted", true, 0],
+    ["once refused does not ask again (the browser would not show it)", "denied", "granted", false, 0],
+  ] as const)("a permission request %s", async (_, before, answer, allowed, asked) => {
+    FakeBrowserNotification.permission = before;
+    const ask = vi.fn(async () => answer);
+    vi.stubGlobal("Notification", Object.assign(FakeBrowserNotification, { requestPermission: ask }));
+    expect(await webNotifications().requestPermission()).toBe(allowed);
+    expect(ask).toHaveBeenCalledTimes(asked);
+  });
+
   it("wait past the longest browser timer for a moment weeks ahead", async () => {
     const web = webNotifications();
     const at = new Date(2026, 4, 1, 8, 0);

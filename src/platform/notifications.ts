@@ -59,6 +59,8 @@ export interface NotificationsPlatform {
   /** Cancels every schedule and removes every notification from the tray. */
   cancelAll(): Promise<void>;
   grantedPermissions(wanted: readonly NotificationPermission[]): Promise<NotificationPermission[]>;
+  /** Asks the user to allow notifications where they have not decided yet; true when they may be shown. */
+  requestPermission(): Promise<boolean>;
 }
 
 /** The next moment a schedule fires, seen from `now`; null when it never will. */
@@ -185,6 +187,7 @@ export function capacitorNotifications(): NotificationsPlatform {
       const { display } = await LocalNotifications.checkPermissions();
       return display === "granted" ? wanted.filter((p) => allPermissions.includes(p)) : [];
     },
+    requestPermission: async () => (await LocalNotifications.requestPermissions()).display === "granted",
   };
 }
 
@@ -263,6 +266,12 @@ export function webNotifications(): NotificationsPlatform {
       shown.clear();
     },
     grantedPermissions: async (wanted) => (available() ? wanted.filter((p) => allPermissions.includes(p)) : []),
+    async requestPermission() {
+      if (typeof Notification === "undefined") return false;
+      // A browser asks only while the user has not decided; a denial stands until they change it themselves.
+      if (Notification.permission !== "default") return Notification.permission === "granted";
+      return (await Notification.requestPermission()) === "granted";
+    },
   };
 }
 
@@ -277,6 +286,7 @@ export const notifications: NotificationsPlatform = {
   cancelSchedulesByChannelKey: (channelKey, keep) => notificationsSlot.current.cancelSchedulesByChannelKey(channelKey, keep),
   cancelAll: () => notificationsSlot.current.cancelAll(),
   grantedPermissions: (wanted) => notificationsSlot.current.grantedPermissions(wanted),
+  requestPermission: () => notificationsSlot.current.requestPermission(),
 };
 
 export type NotificationEvent =
@@ -294,6 +304,8 @@ export interface FakeNotificationsOptions {
   granted?: readonly NotificationPermission[];
   /** Makes every `create` fail with this error. */
   failWith?: Error;
+  /** What the user answers to a permission request: every permission (the default), or none. */
+  answer?: "allow" | "deny";
 }
 
 /**
@@ -303,7 +315,13 @@ export interface FakeNotificationsOptions {
 export function fakeNotifications(options: FakeNotificationsOptions = {}) {
   const events: NotificationEvent[] = [];
   const pending = new Map<number, PendingNotification>();
-  const state = { granted: [...(options.granted ?? allPermissions)], failWith: options.failWith, channels: [] as NotificationChannel[], defaultIcon: "" };
+  const state = {
+    granted: [...(options.granted ?? allPermissions)],
+    failWith: options.failWith,
+    answer: options.answer ?? "allow",
+    channels: [] as NotificationChannel[],
+    defaultIcon: "",
+  };
   const cancel = (id: number) => {
     events.push({ op: "cancel", id });
     pending.delete(id);
@@ -330,6 +348,10 @@ export function fakeNotifications(options: FakeNotificationsOptions = {}) {
       for (const id of [...pending.keys()]) cancel(id);
     },
     grantedPermissions: async (wanted) => wanted.filter((p) => state.granted.includes(p)),
+    async requestPermission() {
+      if (state.granted.length === 0 && state.answer === "allow") state.granted = [...allPermissions];
+      return state.granted.length > 0;
+    },
   });
   return { ...recorded, events, pending, state };
 }

@@ -30,6 +30,8 @@ export const settings = {
   googleSignIn: { webClientId: env.VITE_GOOGLE_WEB_CLIENT_ID, iosClientId: env.VITE_GOOGLE_IOS_CLIENT_ID },
   /** The install-attribution service's developer key and the iOS app id it reports under. */
   attribution: { devKey: env.VITE_APPSFLYER_DEV_KEY, appId: env.VITE_APPSFLYER_APP_ID },
+  /** The store identifiers of the maker's other app, `Dawnquill`: the Android package name and the numeric App Store id. */
+  dawnquillStoreIds: { android: env.VITE_DAWNQUILL_ANDROID_ID, ios: env.VITE_DAWNQUILL_IOS_ID },
   /**
    * Feature flags turned on by the build (comma-separated flag keys), used only when no
    * product-analytics project is configured: for local work and the browser tests.
