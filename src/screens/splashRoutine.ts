@@ -1,4 +1,3 @@
-import { increment } from "firebase/firestore";
 import { appAnalytics } from "@/platform/appAnalytics";
 import { productAnalytics } from "@/platform/productAnalytics";
 import { wakeLock } from "@/platform/wakeLock";
@@ -133,7 +132,7 @@ async function continueSession(account: Account): Promise<boolean> {
   if (DateHelper.toNormal(account.lastLogin.toDate()) < DateHelper.toNormal(new Date())) {
     void Database.writeUserData({ lastLogin: new Date() });
   }
-  void Database.writeUserData({ launchCount: increment(1) });
+  void Database.increment("launchCount");
   return resumeInterruptedRun(account);
 }
 

@@ -1,9 +1,9 @@
 import { GoogleAuthProvider, signInAnonymously, signInWithCredential, signOut, type User } from "firebase/auth";
-import { arrayUnion, doc, getDoc, increment, setDoc } from "firebase/firestore";
+import { doc, getDoc, setDoc, Timestamp } from "firebase/firestore";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Account } from "./account";
+import { ReminderSchedule, type Account } from "./account";
 import { cloudAuth, cloudFirestore } from "./cloudApp";
-import { Database } from "./database";
+import { ArrayUnion, Database, Increment } from "./database";
 import type { StreamSubscription } from "./isarService";
 
 async function signInAnon(): Promise<User> {
@@ -48,15 +48,27 @@ describe("Database.writeUserData", () => {
     await Database.createUser(user, { posthogID: "ph-1" });
     const logins = [new Date("2024-01-01T10:20:00Z"), new Date("2024-01-01T10:25:00Z")];
     await Promise.all([
-      Database.writeUserData({ aiUseCounter: increment(1) }),
-      Database.writeUserData({ aiUseCounter: increment(1) }),
-      Database.writeUserData({ logins: arrayUnion(logins[0]) }),
-      Database.writeUserData({ logins: arrayUnion(logins[1]) }),
-      Database.writeUserData({ generalContext: "I work nights" }),
+      Database.increment("aiUseCounter"),
+      Database.writeUserData({ aiUseCounter: new Increment(1) }),
+      Database.increment("launchCount", 3),
+      Database.writeUserData({ logins: new ArrayUnion(logins[0]) }),
+      Database.writeUserData({ logins: new ArrayUnion(logins[1], logins[0]) }),
+      Database.writeUserData({ generalContext: "I work nights", name: undefined }),
     ]);
     const account = (await Database.getAccount())!;
-    expect(account).toMatchObject({ aiUseCounter: 2, generalContext: "I work nights", phId: "ph-1", onboardingStep: 0 });
+    expect(account).toMatchObject({ aiUseCounter: 2, launchCount: 3, generalContext: "I work nights", phId: "ph-1", onboardingStep: 0 });
     expect(account.logins.map((d) => d.getTime()).sort()).toEqual(logins.map((d) => d.getTime()));
+  });
+
+  it("stores instants as timestamps and the reminder schedule as its map", async () => {
+    const user = await signInAnon();
+    const asked = new Date(2027, 2, 4, 9, 30);
+    const schedule = new ReminderSchedule({ hour: 7, minute: 30 }, { hour: 21, minute: 0 }, 3, true);
+    await Database.writeUserData({ lastReviewAsk: asked, reminderSchedule: schedule, calendarMode: null });
+    const data = (await stored(user.uid))!;
+    expect(data.lastReviewAsk).toEqual(Timestamp.fromDate(asked));
+    expect(data.calendarMode).toBeNull();
+    expect((await Database.getAccount())!.reminderSchedule).toEqual(schedule);
   });
 });
 

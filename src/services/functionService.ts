@@ -1,4 +1,3 @@
-import { increment } from "firebase/firestore";
 import { httpsCallable } from "firebase/functions";
 import { LoadingProvider } from "@/providers/loadingProvider";
 import { cloudFunctions } from "@/services/cloudApp";
@@ -107,7 +106,7 @@ export const FunctionService = {
       if (decoded === null) return null;
       // Counted for every answer, even one whose steps then cannot be read; not awaited,
       // so that a slow write never holds the steps back.
-      Database.writeUserData({ aiUseCounter: increment(1) }).catch((error: unknown) =>
+      Database.increment("aiUseCounter").catch((error: unknown) =>
         debugLog(`Error counting the AI use: ${String(error)}`),
       );
       return readSteps(decoded, { minutesRequired: true, isTimed: true });

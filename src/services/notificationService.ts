@@ -1,6 +1,5 @@
-import { arrayUnion } from "firebase/firestore";
 import type { ReminderSchedule } from "@/services/account";
-import { Database } from "@/services/database";
+import { ArrayUnion, Database } from "@/services/database";
 import type { Task, TaskStep } from "@/services/task";
 import type { ColorScheme } from "@/shared/theme";
 import { Utils } from "@/utils/utils";
@@ -299,6 +298,6 @@ export const NotificationService = {
   addLoginTime(): void {
     const time = NotificationService.roundToNearestFive(new Date());
     debugLog(`login time ${time.toString()}`);
-    Database.writeUserData({ logins: arrayUnion(time) }).catch((error: unknown) => debugLog(describe(error)));
+    Database.writeUserData({ logins: new ArrayUnion(time) }).catch((error: unknown) => debugLog(describe(error)));
   },
 };
