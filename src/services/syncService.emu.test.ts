@@ -199,15 +199,61 @@ describe("initial synchronisation", () => {
     expect(new Set(onB.map((t) => t.id))).toEqual(new Set(tasks.map((t) => t.id)));
   });
 
-  it("stops at a document it cannot read without moving the last-synced time", async () => {
+  it("skips an unreadable document, takes in the rest, and takes it in once mended, also after restarts", async () => {
     const uid = await signInBoth();
-    const { name: _name, ...unreadable } = makeTask().toFirestoreMap();
-    await writeDoc(b, uid, crypto.randomUUID(), { ...unreadable, id: crypto.randomUUID() });
+    const good = [makeTask({ name: "good" }), makeTask({ name: "good" }), makeTask({ name: "good" })];
+    const badTask = makeTask({ name: "mended", updatedAt: new Date() });
+    const badId = idOf(badTask);
+    const batch = writeBatch(b.firestore);
+    for (const task of good) batch.set(taskDoc(b, uid, idOf(task)), task.toFirestoreMap());
+    batch.set(taskDoc(b, uid, badId), { ...badTask.toFirestoreMap(), name: 42, context: "private words" });
+    await batch.commit();
+    const heldBefore = badTask.updatedAt!.getTime();
+    const lastSynced = () => Number(a.prefs.values.get(lastSyncedKey(uid)));
 
-    await expect(enableAndCatchUp(a, uid)).rejects.toThrow(/name/);
+    await enableAndCatchUp(a, uid);
+    for (const task of good) expect(await names(a, task)).toEqual(["good"]);
+    expect(await tasksWithId(a, badId)).toEqual([]);
+    expect(lastSynced()).toBeLessThan(heldBefore);
+    const skips = log.lines.filter((line) => line.includes("unreadable"));
+    expect(skips.length).toBeGreaterThan(0);
+    for (const line of skips) expect(line).toMatch(new RegExp(`^SyncService skipped unreadable task document ${badId}: .*"name"`));
+    expect(log.lines.join("\n")).not.toContain("private words");
+    expect(log.lines.some((line) => line.startsWith("SyncService initial sync error: "))).toBe(false);
 
-    expect(a.prefs.values.has(lastSyncedKey(uid))).toBe(false);
-    expect(log.lines.some((line) => line.startsWith("SyncService initial sync error: "))).toBe(true);
+    // A later good snapshot, a restart: the skipped document still lies after the last-synced time.
+    await barrier(b, a, uid);
+    expect(lastSynced()).toBeLessThan(heldBefore);
+    a.sync.disable();
+    await enableAndCatchUp(a, uid);
+    expect(await tasksWithId(a, badId)).toEqual([]);
+    expect(lastSynced()).toBeLessThan(heldBefore);
+
+    // Mended while this device is off, with its "updatedAt" unchanged.
+    a.sync.disable();
+    await writeDoc(b, uid, badId, badTask.toFirestoreMap());
+    await enableAndCatchUp(a, uid);
+    expect(await names(a, badTask)).toEqual(["mended"]);
+    expect(lastSynced()).toBeGreaterThanOrEqual(heldBefore);
+  });
+
+  it("fetches the cloud copy of a task whose local record cannot be read, and leaves that record alone", async () => {
+    const uid = await signInBoth();
+    const task = makeTask({ name: "in the cloud" });
+    await storeRaw(a, [task]);
+    await enableAndCatchUp(a, uid);
+    a.sync.disable();
+    const key = task.isarId!;
+    const truncated = (await a.store.tasks.table.get(key))!.record.slice(0, 30);
+    await a.store.tasks.table.update(key, { record: truncated });
+
+    // The document is older than the last-synced time, so only the unreadable record brings it back.
+    await enableAndCatchUp(a, uid);
+
+    expect(await names(a, task)).toEqual(["in the cloud"]);
+    expect((await a.store.tasks.table.get(key))!.record).toEqual(truncated);
+    expect(await a.store.tasks.table.where("id").equals(idOf(task)).count()).toBe(2);
+    expect(recorded.batches).toEqual([1]);
   });
 
   it("offline pushes nothing over the cloud's newer copy and keeps the last-synced time", async () => {
@@ -282,28 +328,29 @@ describe("listener", () => {
     expect(onB.deletedAt?.getTime()).toBe(task.deletedAt?.getTime());
   });
 
-  it("applies a snapshot up to a document it cannot read, then goes on with the next snapshot", async () => {
+  it("applies every readable document of a snapshot, skips the unreadable one and takes it in once mended", async () => {
     const uid = await signInBoth();
     await enableAndCatchUp(a, uid);
     await barrier(b, a, uid);
-    const syncedBefore = a.prefs.values.get(lastSyncedKey(uid));
-    // Document order within one snapshot follows the document ids.
-    const first = makeTask({ id: `1-${crypto.randomUUID()}`, name: "first", updatedAt: new Date() });
-    const last = makeTask({ id: `3-${crypto.randomUUID()}`, name: "last", updatedAt: new Date() });
-    const { isTimed: _isTimed, ...unreadable } = makeTask({ updatedAt: new Date() }).toFirestoreMap();
+    const first = makeTask({ name: "first", updatedAt: new Date() });
+    const last = makeTask({ name: "last", updatedAt: new Date() });
+    const badTask = makeTask({ name: "mended", updatedAt: new Date() });
+    const { isTimed: _isTimed, ...unreadable } = badTask.toFirestoreMap();
     const batch = writeBatch(b.firestore);
     batch.set(taskDoc(b, uid, idOf(first)), first.toFirestoreMap());
-    batch.set(taskDoc(b, uid, "2-unreadable"), { ...unreadable, id: "2-unreadable" });
+    batch.set(taskDoc(b, uid, idOf(badTask)), unreadable);
     batch.set(taskDoc(b, uid, idOf(last)), last.toFirestoreMap());
     await batch.commit();
 
-    await untilSynced(a, async () => log.lines.some((line) => line.startsWith("SyncService listener error: ")));
-    expect(await names(a, first)).toEqual(["first"]);
-    expect(await names(a, last)).toEqual([]);
-    expect(a.prefs.values.get(lastSyncedKey(uid))).toBe(syncedBefore);
-
+    await untilSynced(a, async () => (await names(a, first)).length + (await names(a, last)).length === 2);
     await barrier(b, a, uid);
-    expect(a.prefs.values.get(lastSyncedKey(uid))).not.toBe(syncedBefore);
+    expect(log.lines).toContainEqual(expect.stringMatching(`^SyncService skipped unreadable task document ${idOf(badTask)}: `));
+    expect(Number(a.prefs.values.get(lastSyncedKey(uid)))).toBeLessThan(badTask.updatedAt!.getTime());
+
+    await writeDoc(b, uid, idOf(badTask), badTask.toFirestoreMap());
+    await untilSynced(a, async () => (await names(a, badTask)).length === 1);
+    await barrier(b, a, uid);
+    expect(Number(a.prefs.values.get(lastSyncedKey(uid)))).toBeGreaterThan(badTask.updatedAt!.getTime());
   });
 });
 

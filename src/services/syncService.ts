@@ -1,10 +1,11 @@
 import type { Auth, Unsubscribe } from "firebase/auth";
 import { onAuthStateChanged } from "firebase/auth";
-import type { DocumentData, Firestore, QuerySnapshot } from "firebase/firestore";
+import type { DocumentData, Firestore, QueryDocumentSnapshot, QuerySnapshot } from "firebase/firestore";
 import {
   Timestamp,
   collection,
   doc,
+  getDocFromServer,
   getDocsFromServer,
   onSnapshot,
   query,
@@ -69,6 +70,12 @@ export class SyncService {
   _uid: string | undefined;
   readonly _pendingIds = new Set<string>();
 
+  /**
+   * Task documents of the synchronised user that could not be read, by document id, with their
+   * "updatedAt" in whole milliseconds (null when that is unreadable too). The last-synced time
+   * stays before each of them, so that they are fetched again, and arrive once mended.
+   */
+  private readonly skipped = new Map<string, number | null>();
   private readonly deps: SyncDependencies;
   private authSubscription: Unsubscribe | undefined;
   /** Moves on with every listener start and every disable, so that a start that was overtaken does not subscribe. */
@@ -97,6 +104,7 @@ export class SyncService {
 
   enable(uid: string): void {
     if (this._enabled && this._uid === uid) return;
+    if (this._uid !== uid) this.skipped.clear();
     this._uid = uid;
     this._enabled = true;
     this._deleteLegacyLastSyncedAt().catch((error: unknown) =>
@@ -115,6 +123,7 @@ export class SyncService {
     this._subscription?.();
     this._subscription = undefined;
     this._pendingIds.clear();
+    this.skipped.clear();
   }
 
   async pushTask(task: Task): Promise<void> {
@@ -125,6 +134,8 @@ export class SyncService {
     setTimeout(() => this._pendingIds.delete(id), echoWindowMs);
     try {
       await setDoc(this.taskDoc(uid, id), task.toFirestoreMap(), { merge: true });
+      // Every key of the document was just written: it reads again.
+      this.skipped.delete(id);
       if (this.isEnabledFor(uid)) await this._setLastSyncedAt(uid, new Date());
     } catch (error) {
       this._pendingIds.delete(id);
@@ -154,6 +165,7 @@ export class SyncService {
         }
       }
       if (writes > 0) await batch.commit();
+      for (const id of ids) this.skipped.delete(id);
       if (this.isEnabledFor(uid)) await this._setLastSyncedAt(uid, new Date());
     } catch (error) {
       for (const id of ids) this._pendingIds.delete(id);
@@ -188,24 +200,28 @@ export class SyncService {
       last ? query(tasksRef, where("updatedAt", ">", Timestamp.fromDate(last))) : tasksRef,
     );
     if (!current()) return;
-    const remote = new Map<string, DocumentData>();
+    const remote = new Map<string, Task>();
+    // Ids of documents that cannot be read: their local copies are not pushed over them.
+    const unreadable = new Set<string>();
     for (const document of snapshot.docs) {
       const data = document.data();
-      if (typeof data.id === "string") remote.set(data.id, data);
+      if (typeof data.id !== "string") continue;
+      const remoteTask = this.readDocument(document);
+      if (remoteTask) remote.set(data.id, remoteTask);
+      else unreadable.add(data.id);
     }
 
     const candidates = last ? await store.tasks.updatedAtGreaterThan(last) : await store.tasks.getAll();
     const toPush: Task[] = [];
     for (const candidate of candidates) {
       if (!current()) return;
-      if (!candidate.id) continue;
-      const data = remote.get(candidate.id);
+      if (!candidate.id || unreadable.has(candidate.id)) continue;
+      const remoteTask = remote.get(candidate.id);
       remote.delete(candidate.id);
-      if (data === undefined) {
+      if (remoteTask === undefined) {
         toPush.push(candidate);
         continue;
       }
-      const remoteTask = Task.fromMap(data);
       const difference = comparisonTime(remoteTask) - comparisonTime(candidate);
       if (difference > 0 && candidate.isarId !== null) {
         await this.applyRemoteToKey(store, candidate.isarId, remoteTask);
@@ -216,14 +232,48 @@ export class SyncService {
     if (!current()) return;
     if (toPush.length > 0) await this.pushTasks(toPush);
 
-    for (const data of remote.values()) {
+    for (const remoteTask of remote.values()) {
       // Turned off meanwhile (a deleted account clears the store): write nothing more into it.
       if (!current()) return;
-      const remoteTask = Task.fromMap(data);
       await store.writeTxn(() => applyRemoteTask(store, remoteTask));
     }
+    await this.refetchUnreadableLocal(store, uid, current);
     if (!current()) return;
     await this._setLastSyncedAt(uid, new Date());
+  }
+
+  /**
+   * A local record that cannot be read counts as missing: its cloud copy, found by the record's
+   * plain id, is stored beside it (the unreadable record itself is never touched).
+   */
+  private async refetchUnreadableLocal(store: LocalDatabase, uid: string, current: () => boolean): Promise<void> {
+    for (const id of await store.tasks.unreadableIds()) {
+      if (!current()) return;
+      const document = await getDocFromServer(this.taskDoc(uid, id));
+      if (!document.exists() || document.data().id !== id) continue;
+      const remoteTask = this.readDocument(document, false);
+      if (remoteTask && current()) await store.writeTxn(() => applyRemoteTask(store, remoteTask));
+    }
+  }
+
+  /**
+   * The task of one document, or null when it cannot be read: that is logged with the document's
+   * id (never its content) and, when `hold` is set, keeps the last-synced time before it.
+   */
+  private readDocument(document: QueryDocumentSnapshot, hold = true): Task | null {
+    try {
+      const task = Task.fromMap(document.data());
+      this.skipped.delete(document.id);
+      return task;
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      debugLog(`SyncService skipped unreadable task document ${document.id}: ${reason}`);
+      if (hold) {
+        const updatedAt: unknown = document.data().updatedAt;
+        this.skipped.set(document.id, updatedAt instanceof Timestamp ? Math.floor(updatedAt.toMillis()) : null);
+      }
+      return null;
+    }
   }
 
   async _startListening(uid: string): Promise<void> {
@@ -251,8 +301,8 @@ export class SyncService {
   }
 
   /**
-   * Applies one snapshot in one transaction. A document that cannot be read ends the snapshot
-   * there: the changes before it are applied, the rest and the last-synced time are not.
+   * Applies one snapshot in one transaction. A document that cannot be read is skipped and
+   * logged; the others are applied.
    */
   async _handleRemoteChanges(snapshot: QuerySnapshot): Promise<void> {
     const uid = this._uid;
@@ -260,26 +310,23 @@ export class SyncService {
     const store = this.deps.store();
     if (!store || !uid) return;
     const incoming: Task[] = [];
-    let unreadable: unknown;
     for (const change of snapshot.docChanges()) {
-      if (change.type === "removed") continue;
+      if (change.type === "removed") {
+        this.skipped.delete(change.doc.id);
+        continue;
+      }
       const data: DocumentData | undefined = change.doc.data();
       if (!data) continue;
       const id: unknown = data.id;
       if (typeof id !== "string" || this._pendingIds.has(id)) continue;
-      try {
-        incoming.push(Task.fromMap(data));
-      } catch (error) {
-        unreadable = error;
-        break;
-      }
+      const task = this.readDocument(change.doc);
+      if (task) incoming.push(task);
     }
     if (incoming.length > 0) {
       await store.writeTxn(async () => {
         for (const task of incoming) await applyRemoteTask(store, task);
       });
     }
-    if (unreadable !== undefined) throw unreadable;
     // Changes made elsewhere after the snapshot, or after a sign-out meanwhile, must still be fetched next
     // time; so must those a snapshot from the SDK's cache (offline) has not seen.
     if (!this.isEnabledFor(uid) || snapshot.metadata.fromCache) return;
@@ -295,8 +342,19 @@ export class SyncService {
     return Number.isSafeInteger(millis) ? new Date(millis) : undefined;
   }
 
+  /** Never past a skipped document of the synchronised user: before its "updatedAt", or none without one. */
   async _setLastSyncedAt(uid: string, time: Date): Promise<void> {
-    await this.deps.preferences.set(SyncService._lastSyncedAtKeyForUid(uid), String(time.getTime()));
+    let millis = time.getTime();
+    if (uid === this._uid) {
+      for (const updatedAt of this.skipped.values()) {
+        if (updatedAt === null) {
+          await this._deleteLastSyncedAt(uid);
+          return;
+        }
+        millis = Math.min(millis, updatedAt - 1);
+      }
+    }
+    await this.deps.preferences.set(SyncService._lastSyncedAtKeyForUid(uid), String(millis));
   }
 
   /** For a device whose tasks were cleared: the user's next enable fetches every document again. */
