@@ -19,7 +19,7 @@ import { Routes } from "@/screens/routes";
 import { loadThemeMode, ThemeModeController } from "@/shared/themeMode";
 import { debugLog } from "@/utils/debugLog";
 import { NavigationExtension } from "@/utils/extensions/navigationExtension";
-import { initTranslations } from "@/utils/translations";
+import { initTranslations, restoreLanguage } from "@/utils/translations";
 
 function reportUncaught(error: unknown, fatal: boolean): void {
   const stack = error instanceof Error ? error.stack : undefined;
@@ -34,7 +34,7 @@ function guardUncaughtErrors(): void {
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: "ios" });
-  await initTranslations();
+  await initTranslations(await restoreLanguage());
   cloudApp();
   await openLocalStore();
   await _migrateTasksForSync();

@@ -1,11 +1,17 @@
+import i18next from "i18next";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { fakePreferences, preferencesSlot } from "@/platform/preferences";
 import { readTranslationFile, loadTranslationFile } from "@/test/translationFiles";
+import { captureDebugLog } from "./debugLog";
 import {
   deviceLanguage,
   fillPositional,
   initTranslations,
+  languagePreferenceKey,
+  restoreLanguage,
+  setLanguage,
   supportedLanguages,
   tr,
   type TranslationTable,
@@ -43,6 +49,57 @@ describe("tr", () => {
     await initTranslations("de", async (language) => (language === "de" ? german : {}));
     expect(tr("{} of {} done", [2, 3])).toBe("2 von 3 erledigt");
     expect(tr("Not translated {}", ["yet"])).toBe("Not translated yet");
+  });
+});
+
+describe("the chosen language", () => {
+  afterEach(async () => {
+    preferencesSlot.reset();
+    await initTranslations("en", loadTranslationFile);
+  });
+
+  it.each([
+    ["a saved language", { [languagePreferenceKey]: "es" }, "es", []],
+    ["nothing saved", {}, deviceLanguage(), []],
+    [
+      "a language the app does not offer",
+      { [languagePreferenceKey]: "fr" },
+      deviceLanguage(),
+      ['The saved language "fr" is not offered; the device language applies'],
+    ],
+  ])("at start, %s gives %s", async (_, saved, expected, lines) => {
+    preferencesSlot.use(fakePreferences(saved).double);
+    const log = captureDebugLog();
+    expect(await restoreLanguage()).toBe(expected);
+    expect(log.lines).toEqual(lines);
+    log.stop();
+  });
+
+  it("at start, an unreadable setting gives the device language", async () => {
+    preferencesSlot.use({ ...fakePreferences().double, get: () => Promise.reject(new Error("locked")) });
+    const log = captureDebugLog();
+    expect(await restoreLanguage()).toBe(deviceLanguage());
+    expect(log.lines).toEqual(["The saved language could not be read: Error: locked"]);
+    log.stop();
+  });
+
+  it("switches every text at once, loading a language not loaded at start, and is restored at the next start", async () => {
+    const stored = fakePreferences();
+    preferencesSlot.use(stored.double);
+    await initTranslations("en", async (language) => ({ de: { done: "erledigt" }, es: { done: "hecho" } })[language] ?? {});
+    await setLanguage("es");
+    expect(tr("done")).toBe("hecho");
+    expect(stored.values.get(languagePreferenceKey)).toBe("es");
+    expect(await restoreLanguage()).toBe("es");
+  });
+
+  it("a choice that cannot be saved still applies now, and is logged", async () => {
+    preferencesSlot.use({ ...fakePreferences().double, set: () => Promise.reject(new Error("full")) });
+    const log = captureDebugLog();
+    await setLanguage("de");
+    expect(i18next.resolvedLanguage).toBe("de");
+    expect(log.lines).toEqual(["The chosen language could not be saved: Error: full"]);
+    log.stop();
   });
 });
 

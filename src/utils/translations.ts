@@ -1,5 +1,8 @@
 import i18next, { type PostProcessorModule } from "i18next";
+import { useCallback } from "react";
 import { initReactI18next, useTranslation } from "react-i18next";
+import { preferences } from "@/platform/preferences";
+import { debugLog } from "./debugLog";
 
 export const supportedLanguages = ["en", "de", "es"] as const;
 export type Language = (typeof supportedLanguages)[number];
@@ -40,11 +43,15 @@ export function deviceLanguage(preferred: readonly string[] = globalThis.navigat
   return fallbackLanguage;
 }
 
+// The loader of the running app, kept for the languages chosen later.
+let loadTable: TranslationLoader = fetchTranslations;
+
 /** Loads the device language and the English fallback; the English text itself is the key. */
 export async function initTranslations(
   language: Language = deviceLanguage(),
   load: TranslationLoader = fetchTranslations,
 ): Promise<void> {
+  loadTable = load;
   const languages = language === fallbackLanguage ? [language] : [language, fallbackLanguage];
   const tables = await Promise.all(languages.map((l) => load(l)));
   const resources = Object.fromEntries(languages.map((l, i) => [l, { translation: tables[i] }]));
@@ -81,8 +88,44 @@ export function tr(key: string, args?: TranslationArgs): string {
   return i18next.t(key, { args });
 }
 
-/** The translation lookup inside components; re-renders when the language changes. */
+/**
+ * The translation lookup inside components; re-renders when the language changes. The function
+ * stays the same until then, so it is safe in effect dependencies.
+ */
 export function useTr(): typeof tr {
   const { t } = useTranslation();
-  return (key, args) => t(key, { args });
+  return useCallback((key, args) => t(key, { args }), [t]);
+}
+
+/** The device setting that holds the language the user chose; without it the device language applies. */
+export const languagePreferenceKey = "language";
+
+const isLanguage = (value: string | null): value is Language => supportedLanguages.some((language) => language === value);
+
+/** The language to start in: the one the user chose, else the device's. */
+export async function restoreLanguage(): Promise<Language> {
+  let saved: string | null;
+  try {
+    saved = await preferences.get(languagePreferenceKey);
+  } catch (error) {
+    debugLog(`The saved language could not be read: ${String(error)}`);
+    return deviceLanguage();
+  }
+  if (saved === null) return deviceLanguage();
+  if (isLanguage(saved)) return saved;
+  debugLog(`The saved language "${saved}" is not offered; the device language applies`);
+  return deviceLanguage();
+}
+
+/** Shows the app in `language` from now on, and keeps the choice for the next start. */
+export async function setLanguage(language: Language): Promise<void> {
+  if (!i18next.hasResourceBundle(language, "translation")) {
+    i18next.addResourceBundle(language, "translation", await loadTable(language), true, true);
+  }
+  await i18next.changeLanguage(language);
+  try {
+    await preferences.set(languagePreferenceKey, language);
+  } catch (error) {
+    debugLog(`The chosen language could not be saved: ${String(error)}`);
+  }
 }
