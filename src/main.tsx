@@ -6,19 +6,11 @@ import "@ionic/react/css/padding.css";
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { App } from "@/app";
+import { AppShell } from "@/appShell";
 import { crashReports } from "@/platform/crashReports";
-import { pushService } from "@/platform/pushService";
-import { AudioSessionService } from "@/services/audioSessionService";
-import { cloudApp } from "@/services/cloudApp";
-import { _migrateTasksForSync, openLocalStore } from "@/services/isarService";
-import { NotificationService } from "@/services/notificationService";
-import { SoundService } from "@/services/soundService";
-import { SyncService } from "@/services/syncService";
-import { Routes } from "@/screens/routes";
+import { applyTheme, ThemeObjects } from "@/shared/theme";
 import { loadThemeMode, ThemeModeController } from "@/shared/themeMode";
-import { debugLog } from "@/utils/debugLog";
-import { NavigationExtension } from "@/utils/extensions/navigationExtension";
+import { StartupErrorPage } from "@/StartupErrorPage";
 import { initTranslations, restoreLanguage } from "@/utils/translations";
 
 function reportUncaught(error: unknown, fatal: boolean): void {
@@ -35,23 +27,14 @@ function guardUncaughtErrors(): void {
 async function main(): Promise<void> {
   setupIonicReact({ mode: "ios" });
   await initTranslations(await restoreLanguage());
-  cloudApp();
-  await openLocalStore();
-  await _migrateTasksForSync();
-  SyncService.instance.watchAuthForSync();
-  try {
-    await pushService.initialize();
-  } catch (error) {
-    debugLog(String(error));
-  }
-  void (async () => {
-    await AudioSessionService.configureNormal();
-    await SoundService.initialize();
-  })().catch((error: unknown) => debugLog(String(error)));
-  NotificationService.initialize().catch((error: unknown) => debugLog(String(error)));
   ThemeModeController.instance.init((await loadThemeMode()) ?? "light");
-
-  NavigationExtension.setHomePage(() => Routes.home());
+  // The splash screen's look is painted first; the root view and the steps behind it (local
+  // store, cloud, sync, push, sounds, notifications) load meanwhile and replace it when done.
+  const app = (async () => {
+    const [{ startServices }, { App }] = await Promise.all([import("@/startup"), import("@/app")]);
+    await startServices();
+    return App;
+  })();
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   // Errors of the view layer itself count as fatal.
@@ -60,10 +43,21 @@ async function main(): Promise<void> {
     onCaughtError: (error) => reportUncaught(error, true),
   }).render(
     <StrictMode>
-      <App />
+      <AppShell app={app} />
     </StrictMode>,
   );
+  await app;
+}
+
+/** A start-up that failed shows a plain page with a retry instead of nothing. */
+function showStartupError(error: unknown): void {
+  reportUncaught(error, false);
+  const root = document.getElementById("root");
+  if (!root) return;
+  const dark = typeof window.matchMedia === "function" && window.matchMedia("(prefers-color-scheme: dark)").matches;
+  applyTheme(dark ? ThemeObjects.dark() : ThemeObjects.light());
+  createRoot(root).render(<StartupErrorPage onRetry={() => window.location.reload()} />);
 }
 
 guardUncaughtErrors();
-main().catch((error: unknown) => reportUncaught(error, false));
+main().catch(showStartupError);

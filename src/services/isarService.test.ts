@@ -506,6 +506,21 @@ describe("migrating tasks for sync", () => {
   });
 });
 
+describe("a failing migration", () => {
+  it("is logged and lets start-up go on, storing nothing", async () => {
+    const created = new Date(2025, 5, 1, 12);
+    await localStore!.writeTxn(() => localStore!.tasks.put(new Task(created, created, [], { name: "old" })));
+    vi.spyOn(localStore!.tasks, "putAll").mockRejectedValueOnce(new Error("quota exceeded"));
+    const log = captureDebugLog();
+
+    await expect(IsarService._migrateTasksForSync()).resolves.toBeUndefined();
+
+    log.stop();
+    expect(log.lines).toEqual(["task migration error: Error: quota exceeded"]);
+    expect((await stored()).map((t) => t.id)).toEqual([null]);
+  });
+});
+
 describe("before the store is open", () => {
   beforeEach(async () => {
     await closeStore();

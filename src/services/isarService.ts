@@ -98,9 +98,18 @@ function stepsAllDone(steps: readonly TaskStep[]): boolean {
 /**
  * Prepares tasks stored by earlier versions for synchronisation: each gets an id, an
  * `updatedAt`, and, when deleted, a `deletedAt`. Writes only the changed ones, in one transaction,
- * without stamping, notifications or pushes.
+ * without stamping, notifications or pushes. Start-up awaits it before anything shows, so a
+ * failure is logged and start-up goes on with the tasks as they are.
  */
 export async function _migrateTasksForSync(): Promise<void> {
+  try {
+    await migrateTasksForSync();
+  } catch (error) {
+    debugLog(`task migration error: ${String(error)}`);
+  }
+}
+
+async function migrateTasksForSync(): Promise<void> {
   const store = localStore;
   if (!store) return;
   const changed: Task[] = [];
