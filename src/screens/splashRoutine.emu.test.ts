@@ -114,7 +114,8 @@ describe("the splash routine", () => {
   });
 
   it.each([
-    ["the account read", () => vi.spyOn(Database, "getAccount"), ["Start"], "error during splash"],
+    // A signed-in user whose account cannot be read (offline, say) never gets the start screen.
+    ["the account read", () => vi.spyOn(Database, "getAccount"), ["HomeScreen"], "error during splash"],
     ["the resume check", () => vi.spyOn(IsarService, "getCompletionInfo"), ["HomeScreen"], "error during continue session"],
   ] as const)("a failing %s falls back to %j", async (_case, spy, expectedStack, line) => {
     await signInWithAccount({ acceptedDisclaimer: true, onboardingStep: 3 });

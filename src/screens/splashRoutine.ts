@@ -147,16 +147,29 @@ async function setUpAnalytics(): Promise<void> {
   }
 }
 
-function fallBackToStart(error: unknown): void {
+/**
+ * Where a failed routine lands. Never on the start screen for a signed-in user (an offline start
+ * without the account known, say): its "get started" would sign them in anew over their account.
+ * They get the home shell, which shows the account once it can be read.
+ */
+function fallBack(error: unknown): void {
   debugLog("error during splash");
   debugLog(String(error));
-  replaceStack(Routes.start());
+  replaceStack(isSignedIn() ? Routes.home() : Routes.start());
+}
+
+function isSignedIn(): boolean {
+  try {
+    return cloudAuth().currentUser !== null;
+  } catch {
+    return false;
+  }
 }
 
 /** Runs once each time the splash screen is shown, and replaces the stack with where the user belongs. */
 export async function runSplashRoutine(): Promise<void> {
   // A failure before the account is read must not leave the user on the splash screen either.
-  await routeFromSplash().catch(fallBackToStart);
+  await routeFromSplash().catch(fallBack);
 }
 
 async function routeFromSplash(): Promise<void> {
@@ -206,6 +219,6 @@ async function routeFromSplash(): Promise<void> {
     void IsarService.deleteCompletionInfo();
     decideOnboardingScreen(account);
   } catch (error) {
-    fallBackToStart(error);
+    fallBack(error);
   }
 }

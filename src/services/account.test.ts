@@ -37,18 +37,29 @@ describe("Account.fromMap", () => {
     expect(account).toMatchObject({ onboardingStep: 3, acceptedDisclaimer: true, tags: [], logins: [] });
   });
 
-  it.each([
-    ["acceptedDisclaimer", "yes"],
-    ["calendarMode", 1],
-    ["aiUseCounter", 1.5],
-    ["launchCount", "3"],
-    ["uid", 42],
-    ["generalContext", false],
-    ["creationDate", "2024-01-01"],
-    ["lastReviewAsk", new Date()],
-    ["tags", "a tag"],
-  ])("raises on %s of the wrong kind (%j)", (key, value) => {
-    expect(() => Account.fromMap({ [key]: value })).toThrow(key);
+  it.each<[string, unknown, unknown]>([
+    ["acceptedDisclaimer", "yes", true],
+    ["calendarMode", 1, undefined],
+    ["aiUseCounter", 1.5, 0],
+    ["launchCount", "many", 0],
+    ["onboardingStep", "3", 3],
+    ["generalContext", false, ""],
+    ["hourFormat", 24, undefined],
+    ["lastReviewAsk", new Date(), undefined],
+    ["tags", "a tag", []],
+  ])("reads %s of the wrong kind (%j) as its default, logs the key, and reads the rest", (key, value, read) => {
+    log = captureDebugLog();
+    const account = Account.fromMap({ launchCount: 4, uid: "u1", [key]: value });
+    expect(account[key as keyof Account]).toEqual(read);
+    expect(account.uid).toBe("u1");
+    if (key !== "launchCount") expect(account.launchCount).toBe(4);
+    expect(log.lines).toEqual([`Account: "${key}" has the wrong kind, read as its default`]);
+  });
+
+  it("reads a wrong-kind uid or creation date as a fresh one", () => {
+    const account = Account.fromMap({ uid: 42, creationDate: "2024-01-01" });
+    expect(account.uid).toMatch(/^[0-9a-f-]{36}$/);
+    expect(Math.abs(account.creationDate.toMillis() - Date.now())).toBeLessThan(5_000);
   });
 
   it("leaves an unreadable reminder schedule out and logs it", () => {

@@ -53,6 +53,29 @@ function readList(map: DocumentMap, key: string): unknown[] | undefined {
   return value;
 }
 
+type Reader<T> = (map: DocumentMap, key: string) => T | undefined;
+
+/**
+ * A read of an account key that takes a value of the wrong kind as missing, so that the key gets
+ * its read default, and names the key (not the value) in the debug log.
+ */
+function lenient<T>(read: Reader<T>): Reader<T> {
+  return (map, key) => {
+    try {
+      return read(map, key);
+    } catch {
+      debugLog(`Account: "${key}" has the wrong kind, read as its default`);
+      return undefined;
+    }
+  };
+}
+
+const integer = lenient(readInteger);
+const bool = lenient(readBool);
+const text = lenient(readText);
+const timestamp = lenient(readTimestamp);
+const list = lenient(readList);
+
 function required<T>(value: T | undefined, key: string): T {
   if (value === undefined) throw new TypeError(`"${key}" is missing`);
   return value;
@@ -179,32 +202,35 @@ export class Account {
     });
   }
 
-  /** Reads a user document; a value of the wrong kind throws, except in the two lenient keys. */
+  /**
+   * Reads a user document. A value of the wrong kind reads as its key's default and is logged, so
+   * that one bad key never keeps a user from the app.
+   */
   static fromMap(map: DocumentMap): Account {
     return new Account({
-      subtaskBreakdownCounter: readInteger(map, "subtaskBreakdownCounter") ?? 0,
-      phId: readText(map, "phId"),
-      calendarMode: readBool(map, "calendarMode"),
-      rolloverUnfinishedTasks: readBool(map, "rolloverUnfinishedTasks"),
-      aiUseCounter: readInteger(map, "aiUseCounter") ?? 0,
+      subtaskBreakdownCounter: integer(map, "subtaskBreakdownCounter") ?? 0,
+      phId: text(map, "phId"),
+      calendarMode: bool(map, "calendarMode"),
+      rolloverUnfinishedTasks: bool(map, "rolloverUnfinishedTasks"),
+      aiUseCounter: integer(map, "aiUseCounter") ?? 0,
       logins: readLogins(map),
-      generalContext: readText(map, "generalContext") ?? "",
-      acceptedDisclaimer: readBool(map, "acceptedDisclaimer") ?? true,
-      showedRatingPopup: readBool(map, "showedRatingPopup") ?? false,
-      keepAwakeDuringRoutine: readBool(map, "keepAwakeDuringRoutine") ?? true,
-      rewardAvailable: readBool(map, "rewardAvailable"),
-      hourFormat: readText(map, "hourFormat"),
-      tappedOnWriteReview: readBool(map, "tappedOnWriteReview"),
-      uid: readText(map, "uid") ?? crypto.randomUUID(),
-      mainProblem: readText(map, "mainProblem"),
-      lastReviewAsk: readTimestamp(map, "lastReviewAsk"),
-      launchCount: readInteger(map, "launchCount") ?? 0,
-      onboardingStep: readInteger(map, "onboardingStep") ?? 3,
-      creationDate: readTimestamp(map, "creationDate") ?? Timestamp.now(),
-      lastLogin: readTimestamp(map, "lastLogin") ?? Timestamp.now(),
-      name: readText(map, "name"),
-      email: readText(map, "email"),
-      tags: readList(map, "tags") ?? [],
+      generalContext: text(map, "generalContext") ?? "",
+      acceptedDisclaimer: bool(map, "acceptedDisclaimer") ?? true,
+      showedRatingPopup: bool(map, "showedRatingPopup") ?? false,
+      keepAwakeDuringRoutine: bool(map, "keepAwakeDuringRoutine") ?? true,
+      rewardAvailable: bool(map, "rewardAvailable"),
+      hourFormat: text(map, "hourFormat"),
+      tappedOnWriteReview: bool(map, "tappedOnWriteReview"),
+      uid: text(map, "uid") ?? crypto.randomUUID(),
+      mainProblem: text(map, "mainProblem"),
+      lastReviewAsk: timestamp(map, "lastReviewAsk"),
+      launchCount: integer(map, "launchCount") ?? 0,
+      onboardingStep: integer(map, "onboardingStep") ?? 3,
+      creationDate: timestamp(map, "creationDate") ?? Timestamp.now(),
+      lastLogin: timestamp(map, "lastLogin") ?? Timestamp.now(),
+      name: text(map, "name"),
+      email: text(map, "email"),
+      tags: list(map, "tags") ?? [],
       reminderSchedule: readReminderSchedule(map),
     });
   }

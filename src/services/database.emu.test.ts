@@ -113,10 +113,10 @@ describe("Database.getAccount", () => {
     expect(await Database.getAccount()).toMatchObject({ launchCount: 7, onboardingStep: 3 });
   });
 
-  it("passes a wrong-typed value on as an error", async () => {
+  it("reads a wrong-typed value as its default and the rest as stored", async () => {
     const user = await signInAnon();
-    await setDoc(userDoc(user.uid), { launchCount: "seven" });
-    await expect(Database.getAccount()).rejects.toThrow("launchCount");
+    await setDoc(userDoc(user.uid), { launchCount: "seven", onboardingStep: 1 });
+    expect(await Database.getAccount()).toMatchObject({ launchCount: 0, onboardingStep: 1 });
   });
 });
 
@@ -151,13 +151,14 @@ describe("Database.accountStream", () => {
     expect(stream.errors).toEqual([]);
   });
 
-  it("hands a wrong-typed value to the stream as an error and goes on", async () => {
+  it("reads a wrong-typed value as its default in the stream, without an error", async () => {
     const user = await signInAnon();
-    await setDoc(userDoc(user.uid), { acceptedDisclaimer: "yes" });
+    await setDoc(userDoc(user.uid), { acceptedDisclaimer: "yes", onboardingStep: 1 });
     const stream = watch();
     subscription = stream.subscription;
-    await vi.waitFor(() => expect(stream.errors).toHaveLength(1));
-    expect(String(stream.errors[0])).toContain("acceptedDisclaimer");
+    await vi.waitFor(() => expect(stream.accounts).toHaveLength(1));
+    expect(stream.accounts[0]).toMatchObject({ acceptedDisclaimer: true, onboardingStep: 1 });
+    expect(stream.errors).toEqual([]);
     await setDoc(userDoc(user.uid), { acceptedDisclaimer: false });
     await vi.waitFor(() => expect(stream.accounts.at(-1)?.acceptedDisclaimer).toBe(false));
   });
