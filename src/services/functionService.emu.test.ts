@@ -10,8 +10,10 @@ import { FunctionService } from "@/services/functionService";
 import { Task, TaskStep } from "@/services/task";
 import { TaskBase } from "@/services/taskBase";
 import { showTopSnackBar } from "@/shared/topSnackBar";
+import { loadTranslationFile } from "@/test/translationFiles";
 import { captureDebugLog, type DebugLogCapture } from "@/utils/debugLog";
 import { settings } from "@/utils/settings";
+import { initTranslations, type Language } from "@/utils/translations";
 
 vi.mock("@/shared/topSnackBar", () => ({ showTopSnackBar: vi.fn() }));
 
@@ -45,6 +47,16 @@ async function aiUseCounter(): Promise<number> {
 }
 
 const sum = (steps: readonly TaskStep[]) => steps.reduce((a, s) => a + s.minutes, 0);
+
+/** Runs `body` with the app showing `language`, and switches back to English after it. */
+async function inLanguage<R>(language: Language, body: () => Promise<R>): Promise<R> {
+  await initTranslations(language, loadTranslationFile);
+  try {
+    return await body();
+  } finally {
+    await initTranslations("en", loadTranslationFile);
+  }
+}
 
 function task(name: string, fields: { id?: string; minutes?: number; isTimed?: boolean; steps?: TaskStep[] } = {}): Task {
   const now = new Date();
@@ -103,6 +115,19 @@ describe("FunctionService against the emulated callables (offline planner)", () 
 
   it("gives advice as text", async () => {
     expect(await FunctionService.getAdvice("{name: Taxes}", "I am distracted")).toContain("Taxes");
+  });
+
+  it("answers in the app's language where the user's words do not tell, and in theirs where they do", async () => {
+    const [unknown, english, advice] = await inLanguage("de", async () => [
+      await FunctionService.taskToSubtasksWithContext("Zorblax", 10, "medium", ""),
+      await FunctionService.taskToSubtasksWithContext("Go for a run", 10, "medium", ""),
+      await FunctionService.getAdvice("{name: Zorblax}", "?"),
+    ] as const);
+    expect(unknown![0].name).toBe("Alles Nötige bereitlegen");
+    expect(english![0].name).toBe("Put on your sports clothes");
+    expect(advice).toMatch(/^Beginne „Zorblax“/);
+    const spanish = await inLanguage("es", () => FunctionService.extractTasks("Zorblax", ""));
+    expect(spanish[0].steps[0].name).toBe("Preparar todo lo necesario");
   });
 
   it("turns a rejected request into the snack bar through execute, and into an empty answer otherwise", async () => {
@@ -166,22 +191,30 @@ describe("FunctionService reading the replies", () => {
     await FunctionService.getTaskDetails("Run").catch(() => null);
     await FunctionService.extractTasks("milk", "ctx");
     await FunctionService.getAdvice("{name: Run}", "how?");
+    // The app's language follows the request's own fields, so a back end that knows only those reads them as before.
     expect(seen.map(([callable, data]) => [callable, Object.keys(data)])).toEqual([
-      ["pickNextTask", ["tasks", "previousTask", "previousTaskCompleted"]],
-      ["pickNextTask", ["tasks"]],
-      ["editTaskList", ["existingTask", "additionalContext", "userPrompt"]],
-      ["taskToSubtasksWithContext", ["taskName", "taskMinutes", "difficulty", "additionalContext"]],
-      ["generateTask", ["taskName"]],
-      ["extractTasksFromText", ["text", "additionalContext"]],
-      ["giveAdvice", ["context", "issue"]],
+      ["pickNextTask", ["tasks", "previousTask", "previousTaskCompleted", "language"]],
+      ["pickNextTask", ["tasks", "language"]],
+      ["editTaskList", ["existingTask", "additionalContext", "userPrompt", "language"]],
+      ["taskToSubtasksWithContext", ["taskName", "taskMinutes", "difficulty", "additionalContext", "language"]],
+      ["generateTask", ["taskName", "language"]],
+      ["extractTasksFromText", ["text", "additionalContext", "language"]],
+      ["giveAdvice", ["context", "issue", "language"]],
     ]);
+    expect(seen.map(([, data]) => data.language)).toEqual(Array(7).fill("en"));
     expect(seen[0][1]).toEqual({
       tasks: [{ name: "Now", id: "n1", duration: 7, started: false, subtasks: [] }],
       previousTask: { name: "Before", id: "p1", duration: 3, started: false, subtasks: [] },
       previousTaskCompleted: null,
+      language: "en",
     });
-    expect(seen[2][1]).toEqual({ existingTask: "Task: Clean\nEstimated time: 9 minutes\nDifficulty: medium\nSteps:\n", additionalContext: "ctx", userPrompt: "shorter" });
-    expect(seen[3][1]).toEqual({ taskName: "Run", taskMinutes: 20, difficulty: "hard", additionalContext: "ctx" });
+    expect(seen[2][1]).toEqual({ existingTask: "Task: Clean\nEstimated time: 9 minutes\nDifficulty: medium\nSteps:\n", additionalContext: "ctx", userPrompt: "shorter", language: "en" });
+    expect(seen[3][1]).toEqual({ taskName: "Run", taskMinutes: 20, difficulty: "hard", additionalContext: "ctx", language: "en" });
+
+    seen.splice(0);
+    await inLanguage("es", () => FunctionService.getAdvice("{}", "?"));
+    await inLanguage("de", () => FunctionService.taskToSubtasksWithContext("Run", 20, "hard", ""));
+    expect(seen.map(([callable, data]) => [callable, data.language])).toEqual([["giveAdvice", "es"], ["taskToSubtasksWithContext", "de"]]);
   });
 
   it("gives steps without minutes 0 minutes for an edit, and none for a breakdown, which still counts", async () => {

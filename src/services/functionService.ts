@@ -1,4 +1,5 @@
 import { httpsCallable } from "firebase/functions";
+import i18next from "i18next";
 import { LoadingProvider } from "@/providers/loadingProvider";
 import { cloudFunctions } from "@/services/cloudApp";
 import { Database } from "@/services/database";
@@ -6,6 +7,7 @@ import { Task, TaskStep } from "@/services/task";
 import type { TaskBase } from "@/services/taskBase";
 import { showTopSnackBar } from "@/shared/topSnackBar";
 import { debugLog } from "@/utils/debugLog";
+import { deviceLanguage, supportedLanguages, type Language } from "@/utils/translations";
 import { Utils } from "@/utils/utils";
 
 type Fields = Readonly<Record<string, unknown>>;
@@ -13,8 +15,16 @@ type Fields = Readonly<Record<string, unknown>>;
 /** The callables run as long as the server lets them (60 s), and no longer. */
 const callTimeoutMs = 60_000;
 
+/** The language the app shows; the AI answers in it where the user's own words do not show one. */
+function appLanguage(): Language {
+  const base = (i18next.resolvedLanguage ?? i18next.language ?? "").toLowerCase().split(/[-_]/)[0];
+  return supportedLanguages.find((language) => language === base) ?? deviceLanguage();
+}
+
+/** The language goes last, after the request's own fields: a back end that does not know it ignores it. */
 async function call(name: string, request: Fields): Promise<unknown> {
-  const result = await httpsCallable(cloudFunctions(), name, { timeout: callTimeoutMs })(request);
+  const data = { ...request, language: appLanguage() };
+  const result = await httpsCallable(cloudFunctions(), name, { timeout: callTimeoutMs })(data);
   return result.data;
 }
 
