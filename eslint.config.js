@@ -5,7 +5,8 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["dist", "functions/lib", "node_modules", "functions/node_modules", "coverage", "test-results"] },
+  // The native shells hold copies of the web build and generated plugin code.
+  { ignores: ["dist", "functions/lib", "node_modules", "functions/node_modules", "coverage", "test-results", "android", "ios"] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
