@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeHaptics, hapticsSlot } from "@/platform/haptics";
 import { Button } from "./Button";
@@ -109,5 +110,43 @@ describe("Button", () => {
       </Button>,
     );
     expect(pressable().style.height).toBe("");
+  });
+
+  describe("as the drag handle of a reorderable list", () => {
+    it("passes its element on and calls the handle's listeners after its own press handling", () => {
+      const element = createRef<HTMLDivElement>();
+      const order: string[] = [];
+      render(
+        <Button
+          testId="button"
+          ref={element}
+          onTap={() => order.push("tap")}
+          aria-roledescription="sortable"
+          onPointerDown={(event) => order.push(`drag down ${event.pointerId}`)}
+          onPointerUp={() => order.push("drag up")}
+        >
+          x
+        </Button>,
+      );
+      expect(element.current).toBe(pressable());
+      expect(pressable().getAttribute("aria-roledescription")).toBe("sortable");
+      fireEvent.pointerDown(pressable(), touch);
+      expect(pressable().style.transform).toBe("scale(0.85)");
+      fireEvent.pointerUp(pressable(), touch);
+      expect(order).toEqual(["drag down 1", "tap", "drag up"]);
+    });
+
+    it("without a tap of its own still takes the touches it hands to the list, without pressing", () => {
+      const down = vi.fn();
+      render(
+        <Button testId="button" onPointerDown={down} tabIndex={0}>
+          x
+        </Button>,
+      );
+      expect(pressable().style.pointerEvents).toBe("");
+      fireEvent.pointerDown(pressable(), touch);
+      expect(down).toHaveBeenCalledOnce();
+      expect(pressable().style.transform).toBe("scale(1)");
+    });
   });
 });

@@ -1,10 +1,27 @@
-import { useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+} from "react";
 import { haptics } from "@/platform/haptics";
 import { colorVar, withOpacity } from "./theme";
 import "./controls.css";
 
-export interface ButtonProps {
+/**
+ * Besides its own fields a button takes the element's attributes and a ref, so that it can be the
+ * drag handle of a reorderable list: its own press handlers run first, then the given ones.
+ */
+export interface ButtonProps extends Omit<HTMLAttributes<HTMLDivElement>, "color" | "style" | "children"> {
   children: ReactNode;
+  ref?: Ref<HTMLDivElement>;
   /** Fill of the box, and the base of its shadow. */
   color?: string | null;
   /** Height of the box; null leaves it to the content. */
@@ -35,6 +52,21 @@ export const pressMs = 200;
 // A finger that wanders further than this is scrolling, not tapping.
 const tapSlop = 18;
 
+interface EnclosingPress {
+  /** Ends the press of the button around the caller without its tap. */
+  cancel(): void;
+}
+
+const EnclosingPressContext = createContext<EnclosingPress | null>(null);
+
+/**
+ * For a control inside a button that takes a press for itself (a hold, its own tap): ends the
+ * outer button's press, so that it returns to rest and does not act on the release as well.
+ */
+export function useEnclosingPress(): EnclosingPress | null {
+  return useContext(EnclosingPressContext);
+}
+
 const size = (value: number | null) => (value === null ? undefined : value === Infinity ? "100%" : value);
 
 /** The pressable area of the app: shrinks and fades while pressed, a light haptic before its action. */
@@ -53,47 +85,78 @@ export function Button({
   ariaLabel,
   testId,
   style,
+  ref,
+  onPointerDown: givenPointerDown,
+  onPointerUp: givenPointerUp,
+  onPointerMove: givenPointerMove,
+  onPointerCancel: givenPointerCancel,
+  onPointerLeave: givenPointerLeave,
+  onKeyDown: givenKeyDown,
+  ...attributes
 }: ButtonProps) {
   const [pressed, setPressed] = useState(false);
   const start = useRef<{ id: number; x: number; y: number } | null>(null);
+  const enabled = onTap !== null;
 
-  const release = () => {
-    start.current = null;
-    setPressed(false);
-  };
+  const enclosing = useMemo<EnclosingPress>(
+    () => ({
+      cancel: () => {
+        start.current = null;
+        setPressed(false);
+      },
+    }),
+    [],
+  );
+  const release = enclosing.cancel;
   const tap = () => {
     haptics.lightImpact().catch(() => undefined);
     onTap?.();
   };
 
-  const onPointerDown = (event: PointerEvent) => {
-    if (!event.isPrimary) return;
-    // The innermost button takes the press, as a nested control would expect.
-    event.stopPropagation();
-    start.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
-    setPressed(true);
+  // The button's own handling runs first, then the handlers given by the caller (a drag handle's).
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (enabled && event.isPrimary) {
+      // The innermost button takes the press, as a nested control would expect.
+      event.stopPropagation();
+      start.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+      setPressed(true);
+    }
+    givenPointerDown?.(event);
   };
-  const onPointerUp = (event: PointerEvent) => {
-    if (start.current?.id !== event.pointerId) return;
-    event.stopPropagation();
-    release();
-    tap();
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    if (start.current?.id === event.pointerId) {
+      event.stopPropagation();
+      release();
+      tap();
+    }
+    givenPointerUp?.(event);
   };
-  const onPointerMove = (event: PointerEvent) => {
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const s = start.current;
     if (s?.id === event.pointerId && Math.hypot(event.clientX - s.x, event.clientY - s.y) > tapSlop) release();
+    givenPointerMove?.(event);
   };
-  const onPointerCancel = (event: PointerEvent) => {
+  const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
     if (start.current?.id === event.pointerId) release();
+    givenPointerCancel?.(event);
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    event.preventDefault();
-    event.stopPropagation();
-    tap();
+  const onPointerLeave = (event: PointerEvent<HTMLDivElement>) => {
+    if (start.current?.id === event.pointerId) release();
+    givenPointerLeave?.(event);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (enabled && (event.key === "Enter" || event.key === " ")) {
+      event.preventDefault();
+      event.stopPropagation();
+      tap();
+    }
+    givenKeyDown?.(event);
   };
 
-  const enabled = onTap !== null;
+  // A drag handle without a tap of its own still takes touches.
+  const given = [givenPointerDown, givenPointerUp, givenPointerMove, givenPointerCancel, givenPointerLeave, givenKeyDown];
+  const takesTouches =
+    enabled || given.some(Boolean) || Object.entries(attributes).some(([name, value]) => /^on[A-Z]/.test(name) && value);
   const transform = pressed && !noScale ? `scale(${pressedScale})` : "scale(1)";
   const shadowColor = color ? withOpacity(color, 0.5) : withOpacity(colorVar("hover"), 0.6);
 
@@ -114,29 +177,31 @@ export function Button({
 
   return (
     <div
-      className="tv-button"
       role={enabled ? "button" : undefined}
       tabIndex={enabled ? 0 : undefined}
+      {...attributes}
+      ref={ref}
+      className="tv-button"
       aria-label={ariaLabel}
       data-testid={testId}
       data-pressed={pressed || undefined}
-      onPointerDown={enabled ? onPointerDown : undefined}
-      onPointerUp={enabled ? onPointerUp : undefined}
-      onPointerMove={enabled ? onPointerMove : undefined}
-      onPointerCancel={enabled ? onPointerCancel : undefined}
-      onPointerLeave={enabled ? onPointerCancel : undefined}
-      onKeyDown={enabled ? onKeyDown : undefined}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerMove={onPointerMove}
+      onPointerCancel={onPointerCancel}
+      onPointerLeave={onPointerLeave}
+      onKeyDown={onKeyDown}
       style={{
         ...boxStyle,
         ...style,
-        pointerEvents: enabled ? undefined : "none",
+        pointerEvents: takesTouches ? undefined : "none",
         cursor: enabled ? "pointer" : undefined,
         opacity: pressed ? pressedOpacity : 1,
         transform,
         transition: `transform ${pressMs}ms linear, opacity ${pressMs}ms linear`,
       }}
     >
-      {children}
+      <EnclosingPressContext.Provider value={enclosing}>{children}</EnclosingPressContext.Provider>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureDebugLog } from "@/utils/debugLog";
 import { StandardProgressButton } from "./StandardProgressButton";
 
@@ -17,6 +17,14 @@ function deferred() {
 }
 
 describe("StandardProgressButton", () => {
+  // The app's uncaught-error handler listens for what reportError hands it.
+  let reported: unknown[];
+  beforeEach(() => {
+    reported = [];
+    vi.stubGlobal("reportError", (error: unknown) => reported.push(error));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
   it("runs its action once for two quick taps, waits, and then takes taps again", async () => {
     const run = deferred();
     let runs = 0;
@@ -56,7 +64,7 @@ describe("StandardProgressButton", () => {
     i18next.addResource("en", "translation", "are you sure?", "are you sure?");
   });
 
-  it("with a child logs the press, shows the waiting child, and returns when the action fails", async () => {
+  it("with a child logs the press, shows the waiting child, and when the action fails returns to idle and reports the failure as uncaught", async () => {
     const log = captureDebugLog();
     const run = deferred();
     render(
@@ -68,9 +76,11 @@ describe("StandardProgressButton", () => {
     );
     tap(screen.getByRole("button"));
     expect(screen.getByText("wait")).toBeTruthy();
+    expect(reported).toEqual([]);
     await act(async () => run.resolve());
     expect(screen.getByText("go")).toBeTruthy();
-    expect(log.lines[0]).toBe("pressing");
+    expect(log.lines).toEqual(["pressing", "StandardProgressButton action failed: Error: offline"]);
+    expect(reported).toEqual([new Error("offline")]);
     log.stop();
   });
 
@@ -88,6 +98,7 @@ describe("StandardProgressButton", () => {
     tap(screen.getByRole("button"));
     await act(async () => undefined);
     expect(log.lines).toEqual(["StandardProgressButton action failed: Error: no store"]);
+    expect(reported).toEqual([new Error("no store")]);
     tap(screen.getByRole("button"));
     expect(runs).toBe(2);
     log.stop();

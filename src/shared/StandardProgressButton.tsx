@@ -8,6 +8,21 @@ import { colorVar, ThemeExtension } from "./theme";
 
 const defaultText = "continue";
 
+/**
+ * Hands a failed action to the app's handler of uncaught errors (the crash reporter), as if
+ * nothing had caught it; the button itself only returns to idle.
+ */
+function reportUncaught(error: unknown): void {
+  if (typeof globalThis.reportError === "function") {
+    globalThis.reportError(error);
+    return;
+  }
+  // Older web views lack reportError; an error thrown from a timer reaches the same handler.
+  setTimeout(() => {
+    throw error;
+  });
+}
+
 export interface StandardProgressButtonProps {
   /** Runs once per tap; further taps are ignored until it completes. */
   onTap: () => Promise<unknown>;
@@ -30,7 +45,10 @@ export function StandardProgressButton({ onTap, buttonText = defaultText, child,
     setWaiting(true);
     // An action that throws before it returns its promise must not leave the button waiting.
     void new Promise((resolve) => resolve(onTap()))
-      .catch((error: unknown) => debugLog(`StandardProgressButton action failed: ${String(error)}`))
+      .catch((error: unknown) => {
+        debugLog(`StandardProgressButton action failed: ${String(error)}`);
+        reportUncaught(error);
+      })
       .finally(() => {
         running.current = false;
         setWaiting(false);

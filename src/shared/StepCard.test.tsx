@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SoundService } from "@/services/soundService";
 import { Subtask, Task, TaskStep } from "@/services/task";
 import { captureDebugLog, type DebugLogCapture } from "@/utils/debugLog";
+import { Button } from "./Button";
 import { holdTickMs, longPressMs, StepCard } from "./StepCard";
 
 const touch = { pointerId: 1, isPrimary: true, clientX: 50, clientY: 20 };
@@ -145,6 +146,38 @@ describe("StepCard", () => {
       act(() => vi.advanceTimersByTime(16 * holdTickMs));
       expect(onCheck.mock.calls).toEqual([[false]]);
       expect(kaching).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ["a completed hold", longPressMs + 21 * holdTickMs, [[true]], []],
+      ["a hold let go early", longPressMs + 5 * holdTickMs, [], []],
+      ["a short press, the card's own tap", 100, [], ["card"]],
+    ])("inside a bare button, %s does not also tap the button, which returns to rest", (_, heldMs, checks, taps) => {
+      const events: string[] = [];
+      const onCheck = vi.fn();
+      render(
+        <Button bare testId="outer" onTap={() => events.push("outer")}>
+          <StepCard item={new TaskStep()} completed={false} onCheck={onCheck} holdToComplete onTap={() => events.push("card")} />
+        </Button>,
+      );
+      fireEvent.pointerDown(body(), touch);
+      act(() => vi.advanceTimersByTime(heldMs));
+      if (heldMs >= longPressMs) expect(screen.getByTestId("outer").dataset.pressed).toBeUndefined();
+      fireEvent.pointerUp(body(), touch);
+      expect(onCheck.mock.calls).toEqual(checks);
+      expect(events).toEqual(taps);
+      expect(screen.getByTestId("outer").style.transform).toBe("scale(1)");
+    });
+
+    it("inside a bare button, a card without a tap of its own leaves a short press to the button", () => {
+      const events: string[] = [];
+      render(
+        <Button bare onTap={() => events.push("outer")}>
+          <StepCard item={new TaskStep()} completed={false} onCheck={() => undefined} holdToComplete />
+        </Button>,
+      );
+      tap(body());
+      expect(events).toEqual(["outer"]);
     });
 
     it("stops its timer when the card goes", () => {

@@ -3,7 +3,7 @@ import { SoundService } from "@/services/soundService";
 import { Subtask, Task, type Doable } from "@/services/task";
 import { debugLog } from "@/utils/debugLog";
 import { useTr } from "@/utils/translations";
-import { Button } from "./Button";
+import { Button, useEnclosingPress } from "./Button";
 import { FitText } from "./FitText";
 import { CheckDoneIcon, CheckOpenIcon, DeleteIcon, UnfoldLessIcon, UnfoldMoreIcon } from "./icons";
 import { colorVar, ThemeExtension, withOpacity } from "./theme";
@@ -86,6 +86,8 @@ export function StepCard({
   onChildTap,
 }: StepCardProps) {
   const tr = useTr();
+  // A card inside a button keeps the presses it acts on (its tap, a hold) from the button.
+  const enclosingPress = useEnclosingPress();
   const [expanded, setExpanded] = useState(false);
   const [fill, setFill] = useState(0);
   const fillRef = useRef(0);
@@ -153,6 +155,7 @@ export function StepCard({
     if (holdToComplete) {
       pressTimer.current = setTimeout(() => {
         pressTimer.current = null;
+        enclosingPress?.cancel();
         _startTimer();
       }, longPressMs);
     }
@@ -162,12 +165,17 @@ export function StepCard({
     press.current = null;
     if (pressTimer.current !== null) {
       clearPressTimer();
-      onTap?.();
+      tapped();
     } else if (holdTimer.current !== null) {
       endHold("Button was released before 2 seconds.");
     } else if (!holdToComplete) {
-      onTap?.();
+      tapped();
     }
+  };
+  const tapped = () => {
+    if (!onTap) return;
+    enclosingPress?.cancel();
+    onTap();
   };
   const onPointerMove = (event: PointerEvent) => {
     const start = press.current;

@@ -9,6 +9,8 @@ export interface ColorScheme {
   primaryContainer: string;
   secondary: string;
   onSecondary: string;
+  /** Neither theme sets its own: the secondary colour stands in, as it does wherever a tertiary is asked for. */
+  tertiary: string;
   error: string;
   onError: string;
   surface: string;
@@ -74,6 +76,7 @@ export const ThemeObjects = {
         primaryContainer: "#CFE6E4",
         secondary: "#00413B",
         onSecondary: "#FFFFFF",
+        tertiary: "#00413B",
         error: "#B00020",
         onError: "#FFFFFF",
         surface: "#FFFFFF",
@@ -103,6 +106,7 @@ export const ThemeObjects = {
         primaryContainer: "#8CB5B1",
         secondary: "#00413B",
         onSecondary: "#FFFFFF",
+        tertiary: "#00413B",
         error: "#CF6679",
         onError: "#000000",
         surface: "#141414",

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { loadTranslationFile } from "@/test/translationFiles";
 import { Singleton, TimeOfDayFormat } from "./singleton";
-import { initTranslations } from "./translations";
+import { initTranslations, tr } from "./translations";
 
 describe("Singleton.categories", () => {
   afterAll(() => initTranslations("en", loadTranslationFile));
@@ -16,11 +16,12 @@ describe("Singleton.categories", () => {
     expect(Singleton.categoriesLabels[8]).toBe("Other");
   });
 
-  it("builds the library tabs anew at each read", async () => {
+  it("gives the library tabs as their English keys in every language, each read a fresh list", async () => {
     await initTranslations("es", loadTranslationFile);
-    expect(Singleton.taskLibraryTabs).toEqual(["creadas por ti", "tareas comunes"]);
-    await initTranslations("en", loadTranslationFile);
+    expect(Singleton.taskLibraryTabs).toEqual(["created by you", "common tasks"]);
     expect(Singleton.taskLibraryTabsOnboarding).toEqual(["common tasks", "created by you"]);
+    expect(Singleton.taskLibraryTabs).not.toBe(Singleton.taskLibraryTabs);
+    expect(Singleton.taskLibraryTabs.map((key) => tr(key))).toEqual(["creadas por ti", "tareas comunes"]);
   });
 });
 

@@ -69,12 +69,16 @@ export const Singleton = {
     return lastDate;
   },
 
+  /**
+   * The wizard's library tabs as translation keys: screens compare these and translate them only
+   * for display, since a translated text never equals "common tasks" outside English.
+   */
   get taskLibraryTabs(): string[] {
-    return [tr("created by you"), tr("common tasks")];
+    return [trKey("created by you"), trKey("common tasks")];
   },
 
   get taskLibraryTabsOnboarding(): string[] {
-    return [tr("common tasks"), tr("created by you")];
+    return [trKey("common tasks"), trKey("created by you")];
   },
 
   // Feature switches: set once by the splash routine from the product-analytics flags.
