@@ -14,6 +14,7 @@ import {
   setLanguage,
   supportedLanguages,
   tr,
+  type Language,
   type TranslationTable,
 } from "./translations";
 
@@ -86,7 +87,8 @@ describe("the chosen language", () => {
   it("switches every text at once, loading a language not loaded at start, and is restored at the next start", async () => {
     const stored = fakePreferences();
     preferencesSlot.use(stored.double);
-    await initTranslations("en", async (language) => ({ de: { done: "erledigt" }, es: { done: "hecho" } })[language] ?? {});
+    const tables: Record<Language, TranslationTable> = { en: {}, de: { done: "erledigt" }, es: { done: "hecho" } };
+    await initTranslations("en", async (language) => tables[language]);
     await setLanguage("es");
     expect(tr("done")).toBe("hecho");
     expect(stored.values.get(languagePreferenceKey)).toBe("es");
