@@ -5,6 +5,7 @@ import { ReminderSchedule, type Account } from "./account";
 import { cloudAuth, cloudFirestore } from "./cloudApp";
 import { ArrayUnion, Database, Increment } from "./database";
 import type { StreamSubscription } from "./isarService";
+import { uncheckedUserDoc } from "@/test/uncheckedFirestore";
 
 async function signInAnon(): Promise<User> {
   return (await signInAnonymously(cloudAuth())).user;
@@ -115,7 +116,8 @@ describe("Database.getAccount", () => {
 
   it("reads a wrong-typed value as its default and the rest as stored", async () => {
     const user = await signInAnon();
-    await setDoc(userDoc(user.uid), { launchCount: "seven", onboardingStep: 1 });
+    // The rules refuse a wrong kind; an older app or the console may still have stored one.
+    await setDoc(uncheckedUserDoc(user.uid), { launchCount: "seven", onboardingStep: 1 });
     expect(await Database.getAccount()).toMatchObject({ launchCount: 0, onboardingStep: 1 });
   });
 });
@@ -153,7 +155,7 @@ describe("Database.accountStream", () => {
 
   it("reads a wrong-typed value as its default in the stream, without an error", async () => {
     const user = await signInAnon();
-    await setDoc(userDoc(user.uid), { acceptedDisclaimer: "yes", onboardingStep: 1 });
+    await setDoc(uncheckedUserDoc(user.uid), { acceptedDisclaimer: "yes", onboardingStep: 1 });
     const stream = watch();
     subscription = stream.subscription;
     await vi.waitFor(() => expect(stream.accounts).toHaveLength(1));

@@ -3,10 +3,27 @@ import {
   assertFails,
   assertSucceeds,
   initializeTestEnvironment,
+  type RulesTestContext,
   type RulesTestEnvironment,
 } from "@firebase/rules-unit-testing";
-import { doc, getDoc, setDoc } from "firebase/firestore";
-import { afterAll, beforeAll, describe, it } from "vitest";
+import {
+  collection,
+  collectionGroup,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  setDoc,
+  Timestamp,
+  where,
+  writeBatch,
+  type DocumentData,
+  type Firestore,
+} from "firebase/firestore";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Account, ReminderSchedule } from "./account";
+import { Subtask, Task, TaskStep } from "./task";
 
 let env: RulesTestEnvironment;
 // Unique ids, so that runs sharing one emulator never see each other's documents.
@@ -21,29 +38,227 @@ beforeAll(async () => {
 });
 afterAll(() => env.cleanup());
 
-describe("firestore rules", () => {
-  it("let a user write and read their own document and tasks", async () => {
-    const db = env.authenticatedContext(alice).firestore();
-    await assertSucceeds(setDoc(doc(db, `users/${alice}`), { launchCount: 1 }, { merge: true }));
-    await assertSucceeds(setDoc(doc(db, `users/${alice}/tasks/t1`), { id: "t1", name: "Dishes" }));
-    await assertSucceeds(getDoc(doc(db, `users/${alice}/tasks/t1`)));
+const google = (uid: string): RulesTestContext => env.authenticatedContext(uid, { firebase: { sign_in_provider: "google.com" } });
+const anonymous = (uid: string): RulesTestContext => env.authenticatedContext(uid, { firebase: { sign_in_provider: "anonymous" } });
+const taskRef = (db: Firestore, uid: string, id: string) => doc(db, `users/${uid}/tasks/${id}`);
+const userRef = (db: Firestore, uid: string) => doc(db, `users/${uid}`);
+
+/** A task as the app stores it in the cloud, with a step of substeps and every optional value set. */
+function taskDocument(fields: Partial<Task> = {}): DocumentData {
+  const now = new Date();
+  const step = new TaskStep({ name: "Wipe the shelf", minutes: 5, emoji: "🧽", id: crypto.randomUUID(), subtasks: [new Subtask({ name: "Get a cloth", id: crypto.randomUUID() })] });
+  const task = new Task(now, now, [step], { id: crypto.randomUUID(), name: "Clean", emoji: "🧹", minutes: 5, category: "Chores", reminder: now, updatedAt: now });
+  return Object.assign(task, fields).toFirestoreMap();
+}
+
+/** A new user's document as account creation writes it, with every key the app may write. */
+function accountDocument(uid: string): DocumentData {
+  const now = Timestamp.now();
+  const account = new Account({
+    aiUseCounter: 0, subtaskBreakdownCounter: 0, uid, acceptedDisclaimer: false, showedRatingPopup: false, phId: crypto.randomUUID(),
+    keepAwakeDuringRoutine: true, rewardAvailable: false, tappedOnWriteReview: false, launchCount: 0, onboardingStep: 0,
+    creationDate: now, lastLogin: now, generalContext: "", logins: [new Date()], email: "someone@example.com",
+    reminderSchedule: new ReminderSchedule({ hour: 7, minute: 30 }, { hour: 21, minute: 0 }, 3, true),
+  });
+  return { ...account.toMap(), showCompleteRoutineGuide: false };
+}
+
+/** Writes `data` as a task of its own id, as Alice signed in with Google. */
+async function writeTask(data: DocumentData, id = data.id as string): Promise<void> {
+  await setDoc(taskRef(google(alice).firestore(), alice, id), data, { merge: true });
+}
+
+/** A text of `n` UTF-16 code units, mostly flags: the rules count units, the app characters. */
+const chars = (n: number) => "🇩🇪".repeat(Math.floor(n / 4)).padEnd(n, "x");
+
+describe("task documents", () => {
+  it("need the task's own id as the document id", async () => {
+    const data = taskDocument();
+    await assertSucceeds(writeTask(data));
+    await assertFails(writeTask(data, crypto.randomUUID()));
   });
 
-  it("deny another user's documents", async () => {
+  it("hold every key of the app's task document and no other", async () => {
+    const { deletedAt: _deletedAt, ...missingOne } = taskDocument();
+    await assertSucceeds(writeTask(taskDocument()));
+    await assertFails(writeTask({ ...taskDocument(), junk: "x".repeat(100) }));
+    await assertFails(writeTask(missingOne));
+  });
+
+  // Each key with a value the app writes, null where the model writes one, and a wrong kind.
+  const now = Timestamp.now();
+  it.each<[string, unknown, unknown]>([
+    ["isTimed", false, "yes"],
+    ["difficulty", "hard", 3],
+    ["context", "I live alone", null],
+    ["order", 2.5, "1"],
+    ["createdOn", now, "2026-01-01"],
+    ["emoji", "", null],
+    ["reminder", null, now.toMillis()],
+    ["name", "", null],
+    ["date", now, null],
+    ["completedAt", null, true],
+    ["category", null, ["Chores"]],
+    ["steps", [], { 0: {} }],
+    ["minutes", 0, 1.5],
+    ["isInLibrary", true, null],
+    ["isVisible", false, 0],
+    ["updatedAt", null, "now"],
+    ["deletedAt", now, {}],
+  ])("hold %s in its kind", async (key, good, wrong) => {
+    await assertSucceeds(writeTask({ ...taskDocument(), [key]: good }));
+    await assertFails(writeTask({ ...taskDocument(), [key]: wrong }));
+  });
+
+  it.each<[string, (size: number) => Partial<Task>, number]>([
+    ["a name", (n) => ({ name: chars(n) }), 70 * 4],
+    ["a context", (n) => ({ context: chars(n) }), 500 * 4],
+    ["a category", (n) => ({ category: chars(n) }), 50 * 4],
+    ["a difficulty", (n) => ({ difficulty: "x".repeat(n) }), 20 * 4],
+    ["an emoji", (n) => ({ emoji: chars(n) }), 32],
+    ["the steps", (n) => ({ steps: Array.from({ length: n }, () => new TaskStep({ name: "a step" })) }), 200],
+  ])("bound %s by the app's own limit", async (_, fields, limit) => {
+    await assertSucceeds(writeTask(taskDocument(fields(limit))));
+    await assertFails(writeTask(taskDocument(fields(limit + 1))));
+  });
+
+  it("are kept only for a user signed in with an account", async () => {
+    const data = taskDocument();
+    await assertFails(setDoc(taskRef(anonymous(alice).firestore(), alice, data.id), data));
+    await assertSucceeds(writeTask(data));
+    await assertFails(getDoc(taskRef(anonymous(alice).firestore(), alice, data.id)));
+    await assertSucceeds(getDoc(taskRef(google(alice).firestore(), alice, data.id)));
+  });
+
+  it("take a full batch of the app's pushes and refuse a batch with one junk document", async () => {
+    const db = google(alice).firestore();
+    const good = writeBatch(db);
+    for (let i = 0; i < 499; i++) {
+      const data = taskDocument();
+      good.set(taskRef(db, alice, data.id), data, { merge: true });
+    }
+    await assertSucceeds(good.commit());
+
+    const junk = writeBatch(db);
+    const data = taskDocument();
+    junk.set(taskRef(db, alice, data.id), data, { merge: true });
+    junk.set(taskRef(db, alice, crypto.randomUUID()), { junk: true });
+    await assertFails(junk.commit());
+    expect((await getDoc(taskRef(db, alice, data.id))).exists()).toBe(false);
+  });
+});
+
+describe("the user document", () => {
+  it("takes the document of account creation and the app's single-key writes, and no unknown key", async () => {
+    const db = anonymous(alice).firestore();
+    await assertSucceeds(setDoc(userRef(db, alice), accountDocument(alice), { merge: true }));
+    await assertSucceeds(setDoc(userRef(db, alice), { launchCount: 4 }, { merge: true }));
+    await assertFails(setDoc(userRef(db, alice), { isAdmin: true }, { merge: true }));
+  });
+
+  it("belongs to its own uid", async () => {
+    const db = anonymous(alice).firestore();
+    await assertSucceeds(setDoc(userRef(db, alice), { uid: alice }, { merge: true }));
+    await assertFails(setDoc(userRef(db, alice), { uid: bob }, { merge: true }));
+  });
+
+  const now = Timestamp.now();
+  const schedule = { start: now, end: now, frequency: 3, enabled: true };
+  it.each<[string, unknown, unknown]>([
+    ["subtaskBreakdownCounter", 2, "2"],
+    ["phId", null, 12],
+    ["calendarMode", null, "on"],
+    ["rolloverUnfinishedTasks", true, 1],
+    ["aiUseCounter", 5, 5.5],
+    ["logins", [now], now],
+    ["generalContext", "I live alone", null],
+    ["acceptedDisclaimer", true, null],
+    ["showedRatingPopup", false, "no"],
+    ["keepAwakeDuringRoutine", true, []],
+    ["rewardAvailable", null, "maybe"],
+    ["hourFormat", "HH:mm", 24],
+    ["tappedOnWriteReview", null, 0],
+    ["mainProblem", "starting", false],
+    ["lastReviewAsk", null, "yesterday"],
+    ["launchCount", 1, null],
+    ["onboardingStep", 3, "3"],
+    ["creationDate", now, null],
+    ["lastLogin", now, 0],
+    ["name", null, { first: "A" }],
+    ["email", "someone@example.com", true],
+    ["tags", null, "a,b"],
+    ["reminderSchedule", schedule, { ...schedule, frequency: "3" }],
+    ["showCompleteRoutineGuide", false, null],
+  ])("holds %s in its kind", async (key, good, wrong) => {
+    const db = anonymous(alice).firestore();
+    await assertSucceeds(setDoc(userRef(db, alice), { [key]: good }, { merge: true }));
+    await assertFails(setDoc(userRef(db, alice), { [key]: wrong }, { merge: true }));
+  });
+
+  it.each<[string, string, number]>([
+    ["the general context", "generalContext", 500 * 4],
+    ["the e-mail address", "email", 320 * 4],
+  ])("bounds %s", async (_, key, limit) => {
+    const db = anonymous(alice).firestore();
+    await assertSucceeds(setDoc(userRef(db, alice), { [key]: chars(limit) }, { merge: true }));
+    await assertFails(setDoc(userRef(db, alice), { [key]: chars(limit + 1) }, { merge: true }));
+  });
+
+  it("keeps the reminder schedule's own keys only", async () => {
+    const db = anonymous(alice).firestore();
+    const schedule = { start: now, end: now, frequency: 3, enabled: false };
+    await assertSucceeds(setDoc(userRef(db, alice), { reminderSchedule: schedule }));
+    await assertFails(setDoc(userRef(db, alice), { reminderSchedule: { ...schedule, every: "hour" } }));
+  });
+});
+
+describe("access", () => {
+  beforeAll(async () => {
     await env.withSecurityRulesDisabled(async (admin) => {
-      await setDoc(doc(admin.firestore(), `users/${bob}/tasks/t2`), { id: "t2" });
+      const db = admin.firestore();
+      await setDoc(userRef(db, bob), { uid: bob });
+      await setDoc(taskRef(db, bob, "t2"), taskDocument({ id: "t2" }));
     });
-    const db = env.authenticatedContext(alice).firestore();
-    await assertFails(getDoc(doc(db, `users/${bob}`)));
-    await assertFails(setDoc(doc(db, `users/${bob}`), { launchCount: 1 }));
-    await assertFails(getDoc(doc(db, `users/${bob}/tasks/t2`)));
-    await assertFails(setDoc(doc(db, `users/${bob}/tasks/t3`), { id: "t3" }));
+    await writeTask(taskDocument({ id: "t1" }));
+  });
+
+  it("lets a user get, list and delete their own tasks, and none of another user's", async () => {
+    const db = google(alice).firestore();
+    await assertSucceeds(getDoc(taskRef(db, alice, "t1")));
+    await assertSucceeds(getDocs(collection(db, `users/${alice}/tasks`)));
+    await assertSucceeds(getDocs(query(collection(db, `users/${alice}/tasks`), where("updatedAt", ">", Timestamp.fromMillis(0)))));
+    await assertFails(getDoc(taskRef(db, bob, "t2")));
+    await assertFails(getDocs(collection(db, `users/${bob}/tasks`)));
+    await assertFails(deleteDoc(taskRef(db, bob, "t2")));
+    await assertFails(setDoc(taskRef(db, bob, "t3"), taskDocument({ id: "t3" })));
+    await assertSucceeds(deleteDoc(taskRef(db, alice, "t1")));
+  });
+
+  it("refuses a query across every user's tasks", async () => {
+    const db = google(alice).firestore();
+    await assertFails(getDocs(collectionGroup(db, "tasks")));
+    await assertFails(getDocs(query(collectionGroup(db, "tasks"), where("id", "==", "t2"))));
+  });
+
+  it("keeps another user's document out of reach", async () => {
+    const db = google(alice).firestore();
+    await assertFails(getDoc(userRef(db, bob)));
+    await assertFails(getDocs(collection(db, "users")));
+    await assertFails(setDoc(userRef(db, bob), { launchCount: 1 }, { merge: true }));
+    await assertFails(deleteDoc(userRef(db, bob)));
+  });
+
+  it("keeps the AI quota counts away from every client, their owner's included", async () => {
+    const db = google(alice).firestore();
+    await assertFails(getDoc(doc(db, `aiUsage/${alice}`)));
+    await assertFails(setDoc(doc(db, `aiUsage/${alice}`), { day: "2026-01-01", calls: {} }));
   });
 
   it("deny the signed-out and every other path", async () => {
-    const anon = env.unauthenticatedContext().firestore();
-    await assertFails(getDoc(doc(anon, `users/${alice}`)));
-    const db = env.authenticatedContext(alice).firestore();
+    const signedOut = env.unauthenticatedContext().firestore();
+    await assertFails(getDoc(userRef(signedOut, alice)));
+    await assertFails(setDoc(userRef(signedOut, alice), { launchCount: 1 }));
+    const db = google(alice).firestore();
     await assertFails(setDoc(doc(db, "config/flags"), { x: 1 }));
     await assertFails(setDoc(doc(db, `users/${alice}/other/x`), { x: 1 }));
   });

@@ -5,6 +5,7 @@ import {
   deleteDoc,
   disableNetwork,
   enableNetwork,
+  setDoc,
   writeBatch,
   type Firestore,
   type Query,
@@ -32,6 +33,7 @@ import {
   writeDoc,
   type Device,
 } from "@/test/syncDevices";
+import { uncheckedFirestore, uncheckedTaskDoc } from "@/test/uncheckedFirestore";
 import { captureDebugLog, type DebugLogCapture } from "@/utils/debugLog";
 
 // Counts the writes of every committed batch and keeps track of the listeners that are subscribed.
@@ -204,9 +206,10 @@ describe("initial synchronisation", () => {
     const good = [makeTask({ name: "good" }), makeTask({ name: "good" }), makeTask({ name: "good" })];
     const badTask = makeTask({ name: "mended", updatedAt: new Date() });
     const badId = idOf(badTask);
-    const batch = writeBatch(b.firestore);
-    for (const task of good) batch.set(taskDoc(b, uid, idOf(task)), task.toFirestoreMap());
-    batch.set(taskDoc(b, uid, badId), { ...badTask.toFirestoreMap(), name: 42, context: "private words" });
+    // The rules refuse such a document; an older app or the console may still have stored one.
+    const batch = writeBatch(uncheckedFirestore());
+    for (const task of good) batch.set(uncheckedTaskDoc(uid, idOf(task)), task.toFirestoreMap());
+    batch.set(uncheckedTaskDoc(uid, badId), { ...badTask.toFirestoreMap(), name: 42, context: "private words" });
     await batch.commit();
     const heldBefore = badTask.updatedAt!.getTime();
     const lastSynced = () => Number(a.prefs.values.get(lastSyncedKey(uid)));
@@ -288,8 +291,8 @@ describe("listener", () => {
 
     await deleteDoc(taskDoc(b, uid, idOf(task)));
     const { id: _id, ...withoutId } = makeTask({ name: "no id", updatedAt: new Date() }).toFirestoreMap();
-    await writeDoc(b, uid, crypto.randomUUID(), withoutId);
-    await writeDoc(b, uid, crypto.randomUUID(), { ...withoutId, id: 42 });
+    await setDoc(uncheckedTaskDoc(uid, crypto.randomUUID()), withoutId);
+    await setDoc(uncheckedTaskDoc(uid, crypto.randomUUID()), { ...withoutId, id: 42 });
     await barrier(b, a, uid);
 
     const stored = await a.store.tasks.getAll();
@@ -336,10 +339,10 @@ describe("listener", () => {
     const last = makeTask({ name: "last", updatedAt: new Date() });
     const badTask = makeTask({ name: "mended", updatedAt: new Date() });
     const { isTimed: _isTimed, ...unreadable } = badTask.toFirestoreMap();
-    const batch = writeBatch(b.firestore);
-    batch.set(taskDoc(b, uid, idOf(first)), first.toFirestoreMap());
-    batch.set(taskDoc(b, uid, idOf(badTask)), unreadable);
-    batch.set(taskDoc(b, uid, idOf(last)), last.toFirestoreMap());
+    const batch = writeBatch(uncheckedFirestore());
+    batch.set(uncheckedTaskDoc(uid, idOf(first)), first.toFirestoreMap());
+    batch.set(uncheckedTaskDoc(uid, idOf(badTask)), unreadable);
+    batch.set(uncheckedTaskDoc(uid, idOf(last)), last.toFirestoreMap());
     await batch.commit();
 
     await untilSynced(a, async () => (await names(a, first)).length + (await names(a, last)).length === 2);
