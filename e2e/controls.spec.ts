@@ -25,11 +25,13 @@ for (const theme of ["light", "dark"] as const) {
       light: { background: "rgb(236, 244, 243)", surface: "rgb(255, 255, 255)", error: "rgb(176, 0, 32)" },
       dark: { background: "rgb(0, 0, 0)", surface: "rgb(20, 20, 20)", error: "rgb(207, 102, 121)" },
     }[theme];
+    // Neither theme has a tertiary colour of its own: the secondary stands in.
+    await expect(page.getByTestId("swatch-tertiary")).toHaveCSS("background-color", "rgb(0, 65, 59)");
     const pageBackground = await page
       .locator("ion-content")
       .evaluate((content) => getComputedStyle(content.shadowRoot!.querySelector("#background-content")!).backgroundColor);
     expect(pageBackground).toBe(expected.background);
-    for (const id of ["text", "buttons", "cards", "selects"]) {
+    for (const id of ["text", "buttons", "cards", "selects", "reorder"]) {
       await showSection(page, id);
       await saveScreenshot(page, `controls-${theme}-${id}`);
     }
@@ -189,6 +191,50 @@ test("the confirm sheet waits for its action to close it; the calendar sheet pic
   await expect(calendar).toBeVisible();
   await tapOutside(page);
   await expect(log(page)).toHaveText(/picked 2026-12-24 0h; date sheet gone$/);
+});
+
+test("a sheet that only its content closes ignores taps outside, drags and Escape, and gives its content's result", async ({ page }) => {
+  await openControls(page, "light");
+  await showSection(page, "sheets");
+  await openSheet(page, "Note sheet");
+  const field = page.getByRole("textbox", { name: "note" });
+  await expect(field).toBeVisible();
+  await expect(page.getByTestId("note-sheet")).toHaveCSS("--border-radius", "10px");
+  await saveScreenshot(page, "sheet-own");
+  await tapOutside(page);
+  await page.keyboard.press("Escape");
+  await dragDown(page, field);
+  await expect(field).toBeVisible();
+  await expect(log(page)).toHaveText("-");
+  await field.fill("call mum");
+  await page.getByRole("button", { name: "keep note" }).click();
+  await expect(log(page)).toHaveText("note sheet gave call mum");
+  await expect(field).toBeHidden();
+});
+
+test("a button is the drag handle of a reorderable list", async ({ page }) => {
+  await openControls(page, "light");
+  await showSection(page, "reorder");
+  const grip = (await page.getByTestId("grip-A").boundingBox())!;
+  const last = (await page.getByTestId("row-C").boundingBox())!;
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(grip.x + grip.width / 2, last.y + last.height * 0.75, { steps: 15 });
+  await page.mouse.up();
+  await expect(log(page)).toHaveText("order BCA");
+  const order = await page.locator("[data-testid^=row-]").evaluateAll((rows) => rows.map((row) => row.dataset.testid));
+  expect(order).toEqual(["row-B", "row-C", "row-A"]);
+});
+
+test("a progress action that fails returns the button to idle and reaches the uncaught-error handler", async ({ page }) => {
+  await openControls(page, "light");
+  await showSection(page, "buttons");
+  await page.getByRole("button", { name: "fail" }).click();
+  await expect(log(page)).toHaveText("failing start");
+  await finishWork(page, "progress");
+  await expect(log(page)).toHaveText("failing start; uncaught offline");
+  await page.getByRole("button", { name: "fail" }).click();
+  await expect(log(page)).toHaveText("failing start; uncaught offline; failing start");
 });
 
 test("two snack bars in quick succession show only the second", async ({ page }) => {
