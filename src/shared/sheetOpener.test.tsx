@@ -1,6 +1,6 @@
 import { IonApp } from "@ionic/react";
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { SheetHost } from "./SheetHost";
 import { openSheet, presentSheet } from "./sheetOpener";
 import { sheetStore } from "./sheetStore";
@@ -26,6 +26,12 @@ function Picker({ close }: { close: (value: string) => void }) {
 }
 
 describe("sheet opener", () => {
+  afterEach(async () => {
+    vi.unstubAllGlobals();
+    for (const entry of sheetStore.entries) act(() => sheetStore.close(entry.id));
+    await waitFor(() => expect(sheetStore.entries).toEqual([]));
+  });
+
   it("gives what the content closed it with, once the sheet has gone", async () => {
     mountHost();
     let shown!: Promise<string | undefined>;
@@ -89,7 +95,27 @@ describe("sheet opener", () => {
       "0",
     ]);
     expect(["--height", "--border-radius", "--backdrop-opacity"].map((name) => style("plain", name))).toEqual(["auto", "0px", "1"]);
-    for (const entry of sheetStore.entries) act(() => sheetStore.close(entry.id));
-    await waitFor(() => expect(sheetStore.entries).toEqual([]));
+  });
+
+  it("with liftWithKeyboard pads its content by the height the on-screen keyboard covers", async () => {
+    // A keyboard shrinks the visual viewport and leaves the layout's height as it was.
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    vi.stubGlobal("visualViewport", viewport);
+    mountHost();
+    act(() => {
+      void openSheet(() => <input aria-label="note" />, { liftWithKeyboard: true });
+    });
+    const lift = (await screen.findByRole("textbox", { name: "note" })).parentElement!;
+    expect(lift.style.paddingBottom).toBe("0px");
+    act(() => {
+      viewport.height = window.innerHeight - 300;
+      viewport.dispatchEvent(new Event("resize"));
+    });
+    expect(lift.style.paddingBottom).toBe("300px");
+    act(() => {
+      viewport.height = window.innerHeight;
+      viewport.dispatchEvent(new Event("resize"));
+    });
+    expect(lift.style.paddingBottom).toBe("0px");
   });
 });
