@@ -5,5 +5,8 @@ cd "$(dirname "$0")/.."
 npm run typecheck
 npm --prefix functions run build --silent
 npm run lint
+# The native shells take the web build and the plugin list (no Android SDK or Xcode needed).
+npx vite build --logLevel warn
+npx cap sync
 npm run test:unit
 bash scripts/with-emulators.sh bash scripts/cloud-tests.sh
