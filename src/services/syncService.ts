@@ -19,6 +19,7 @@ import { localStore } from "@/services/localStore";
 import type { LocalDatabase } from "@/services/localDatabase";
 import { Task } from "@/services/task";
 import { debugLog } from "@/utils/debugLog";
+import { lazyInstance } from "@/utils/lazyInstance";
 
 /** How long an id pushed by this device stays in the echo window. */
 const echoWindowMs = 5_000;
@@ -41,18 +42,21 @@ export interface SyncDependencies {
 
 /** Mirrors the local tasks of a signed-in Google user into "users/{uid}/tasks" and back. */
 export class SyncService {
-  private static _instance: SyncService | undefined;
+  private static readonly single = lazyInstance(
+    () => new SyncService(),
+    (old) => {
+      old.stopWatchingAuth();
+      old.disable();
+    },
+  );
 
   static get instance(): SyncService {
-    SyncService._instance ??= new SyncService();
-    return SyncService._instance;
+    return SyncService.single.get();
   }
 
   /** Tests start from a fresh instance; the old one lets go of its listeners. */
   static resetInstance(): void {
-    SyncService._instance?.stopWatchingAuth();
-    SyncService._instance?.disable();
-    SyncService._instance = undefined;
+    SyncService.single.reset();
   }
 
   static _lastSyncedAtKeyForUid(uid: string): string {
