@@ -1,5 +1,5 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
-import { useState, type CSSProperties } from "react";
+import { useState } from "react";
 import { Singleton } from "@/utils/singleton";
 import { useTr } from "@/utils/translations";
 import "./optionSheets.css";
@@ -58,11 +58,10 @@ export interface DurationWheelProps {
   initialMinutes: number;
   /** Every turn, with the whole duration in minutes. */
   onChanged: (minutes: number) => void;
-  height?: number;
 }
 
 /** A wheel of hours and minutes. */
-export function DurationWheel({ initialMinutes, onChanged, height = 250 }: DurationWheelProps) {
+export function DurationWheel({ initialMinutes, onChanged }: DurationWheelProps) {
   const tr = useTr();
   const [parts, setParts] = useState(() => durationParts(initialMinutes));
   const turn = (next: { hours: number; minutes: number }) => {
@@ -70,7 +69,7 @@ export function DurationWheel({ initialMinutes, onChanged, height = 250 }: Durat
     onChanged(next.hours * 60 + next.minutes);
   };
   return (
-    <IonPicker className="tv-wheel" style={{ height } as CSSProperties}>
+    <IonPicker className="tv-wheel">
       <WheelColumn
         label={tr("hours")}
         testId="wheel-hours"
@@ -98,11 +97,10 @@ export interface TimeOfDayWheelProps {
   /** Default: by the app's hour format. */
   twentyFourHour?: boolean;
   minuteStep?: number;
-  height?: number;
 }
 
 /** A wheel of the time of day: hours and minutes, with an AM/PM column in the 12-hour form. */
-export function TimeOfDayWheel({ initial, onChanged, twentyFourHour = wheelIs24Hour(), minuteStep = 1, height = 250 }: TimeOfDayWheelProps) {
+export function TimeOfDayWheel({ initial, onChanged, twentyFourHour = wheelIs24Hour(), minuteStep = 1 }: TimeOfDayWheelProps) {
   const tr = useTr();
   const [time, setTime] = useState(() => ({
     hour: initial.getHours(),
@@ -133,7 +131,7 @@ export function TimeOfDayWheel({ initial, onChanged, twentyFourHour = wheelIs24H
     />
   );
   return (
-    <IonPicker className="tv-wheel" style={{ height } as CSSProperties}>
+    <IonPicker className="tv-wheel">
       {hourColumn}
       <WheelColumn
         label={tr("minutes")}
