@@ -4,7 +4,7 @@ import { debugLog } from "@/utils/debugLog";
 import { Singleton } from "@/utils/singleton";
 import { useTr } from "@/utils/translations";
 import { CustomMultiSelect } from "./CustomMultiSelect";
-import { openSheet } from "./sheetOpener";
+import { openSheet, type SheetOptions } from "./sheetOpener";
 import { SingleSelect } from "./SingleSelect";
 import { colorVar, ThemeExtension, withOpacity } from "./theme";
 
@@ -54,11 +54,17 @@ export function CategoryFilterSheet({ selected, onChanged }: CategoryFilterSheet
 
 /**
  * Opens the "Select Category" sheet for `task`; every pick hands its category key to `onPick` and
- * the sheet stays open until the user dismisses it. Completes when it has closed.
+ * the sheet stays open until the user dismisses it. Completes when it has closed. `options` lets a
+ * host draw the sheet its own way (the task page lets it take the full height).
  */
-export async function showSelectCategorySheet(task: Pick<Task, "category">, onPick: (category: string) => void): Promise<void> {
+export async function showSelectCategorySheet(
+  task: Pick<Task, "category">,
+  onPick: (category: string) => void,
+  options: SheetOptions = {},
+): Promise<void> {
   await openSheet<never>(() => <SelectCategorySheet category={task.category} onPick={onPick} />, {
     testId: "select-category-sheet",
+    ...options,
   });
 }
 
