@@ -1,5 +1,6 @@
 import Dexie from "dexie";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { CompletionInfo } from "./completionInfo";
 import { LocalDatabase } from "./localDatabase";
 import { Task } from "./task";
 
@@ -54,6 +55,34 @@ describe("task queries", () => {
     expect(all.map((t) => t.isarId)).toEqual([1, 2, 3, 4]);
     expect(await db.tasks.get(3)).toEqual(all[2]);
     expect(await db.tasks.get(42)).toBeNull();
+  });
+});
+
+describe("unreadable rows", () => {
+  it("are left out of every query and read as none by key; so is an unreadable interrupted-run record", async () => {
+    const broken = task("broken", { id: "b", updatedAt: at("2026-02-02T00:00:00Z") });
+    await db.writeTxn(() => db.tasks.putAll([task("kept", { id: "b", updatedAt: at("2026-02-02T00:00:00Z") }), broken]));
+    await db.tasks.table.update(broken.isarId!, { record: new Uint8Array([3, 255]) });
+    await db.writeTxn(() =>
+      db.completionInfos.put(
+        new CompletionInfo({ startTime: new Date(), scheduledEndTime: new Date(), stepIds: [], currentStepId: "", isarTaskId: 1, closedTime: new Date(), seconds: 0 }),
+      ),
+    );
+    await db.completionInfos.table.toCollection().modify({ record: new Uint8Array([1]) });
+
+    for (const found of [
+      await db.tasks.getAll(),
+      await db.tasks.sortByDate(),
+      await db.tasks.sortByKeyDesc(),
+      await db.tasks.idEqualTo("b"),
+      await db.tasks.updatedAtGreaterThan(at("2026-01-01T00:00:00Z")),
+    ]) {
+      expect(found.map((t) => t.name)).toEqual(["kept"]);
+    }
+    expect(await db.tasks.get(broken.isarId!)).toBeNull();
+    expect(await db.completionInfos.findFirst()).toBeNull();
+    // A readable task holds the id, so nothing needs fetching for it.
+    expect(await db.tasks.unreadableIds()).toEqual([]);
   });
 });
 
