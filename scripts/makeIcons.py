@@ -145,7 +145,9 @@ for density, scale in {"mdpi": 1, "hdpi": 1.5, "xhdpi": 2, "xxhdpi": 3, "xxxhdpi
     write(folder / "ic_launcher_round.png", draw(round(48 * scale), lambda u, v, p: icon_rgba(u, v, p, "circle")))
     write(folder / "ic_launcher_foreground.png", draw(round(108 * scale), foreground_rgba))
 write(ANDROID_RES / "drawable-nodpi" / "splash_icon.png", draw(640, lambda u, v, p: icon_rgba(u, v, p, "rounded")))
-(ANDROID_RES / "drawable" / "ic_notification.xml").write_text(notification_vector())
+# The push service shows its notifications with the drawable of this name when the app has one.
+for name in ("ic_notification", "ic_stat_onesignal_default"):
+    (ANDROID_RES / "drawable" / f"{name}.xml").write_text(notification_vector())
 
 # The App Store refuses an app icon with an alpha channel.
 write(IOS_ASSETS / "AppIcon.appiconset" / "AppIcon-512@2x.png", draw(1024, icon_rgba, alpha=False))
