@@ -37,13 +37,21 @@ const rememberAccount = (value: Account) => (currentAppValues.account = value);
 const taskLibraryStream = () => IsarService.taskLibraryStream();
 const taskBaseStream = () => IsarService.taskBaseStream();
 const accountStream = () => Database.accountStream();
+const noAccountStream = (): Stream<Account> => ({ subscribe: () => ({ unsubscribe() {} }) });
+
+export interface AppValuesProviderProps {
+  children: ReactNode;
+  /** Shown in place of the signed-in user's account, which is then not watched (screen tests). */
+  account?: Account;
+}
 
 /** Holds the stored tasks (as `TaskLibrary` and `TaskBase`) and the user's `Account` above every screen. */
-export function AppValuesProvider({ children }: { children: ReactNode }) {
+export function AppValuesProvider({ children, account: givenAccount }: AppValuesProviderProps) {
   const [emptyAccount] = useState(() => Account.empty());
   const taskLibrary = useStreamValue(taskLibraryStream, currentAppValues.taskLibrary, rememberTaskLibrary, "TaskLibrary");
   const taskBase = useStreamValue(taskBaseStream, currentAppValues.taskBase, rememberTaskBase, "TaskBase");
-  const account = useStreamValue(accountStream, emptyAccount, rememberAccount, "Account");
+  const watchedAccount = useStreamValue(givenAccount ? noAccountStream : accountStream, emptyAccount, rememberAccount, "Account");
+  const account = givenAccount ?? watchedAccount;
   return (
     <TaskLibraryContext.Provider value={taskLibrary}>
       <TaskBaseContext.Provider value={taskBase}>

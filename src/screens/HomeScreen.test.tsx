@@ -1,48 +1,33 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeHaptics, hapticsSlot } from "@/platform/haptics";
 import { Account } from "@/services/account";
 import { BottomNavProvider } from "@/services/bottomNavProvider";
 import { FunctionService } from "@/services/functionService";
 import { RatingService } from "@/services/ratingService";
 import { Task } from "@/services/task";
-import { AppNavigator, NavigatorKey } from "@/utils/navigator";
+import { tap } from "@/test/gestures";
+import { fakeScreenTimers, renderScreen } from "@/test/renderScreen";
 import { Singleton } from "@/utils/singleton";
-import { HomeScreen } from "./HomeScreen";
-
-let key: NavigatorKey;
-
-function renderHome(props: Parameters<typeof HomeScreen>[0] = {}) {
-  key = new NavigatorKey();
-  return render(
-    <AppNavigator initialPage={{ name: "HomeScreen", element: <HomeScreen {...props} /> }} navigatorKey={key} browserBack={false} />,
-  );
-}
+import { Routes } from "./routes";
 
 const winner = () => Object.assign(Account.fromMap({}), { launchCount: 1, showedRatingPopup: false, tappedOnWriteReview: false });
-const touch = { pointerId: 1, isPrimary: true, clientX: 10, clientY: 10 };
-const press = (element: Element) => {
-  fireEvent.pointerDown(element, touch);
-  fireEvent.pointerUp(element, touch);
-};
+const day = new Date(2026, 2, 10);
+const task = (name: string, fields: Partial<Task> = {}) => Object.assign(new Task(day, day, [], { name }), fields);
+const captured = (view: Awaited<ReturnType<typeof renderScreen>>) =>
+  view.platform.productAnalytics.calls.filter((c) => c.name === "capture").map((c) => c.args[0]);
 
 beforeEach(() => {
-  hapticsSlot.use(fakeHaptics().double);
   BottomNavProvider.resetInstance();
   Singleton.showLaunchpad = false;
 });
-afterEach(() => {
-  hapticsSlot.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe("HomeScreen", () => {
-  it("after a win pulses and asks for the review decision 700 ms later", () => {
-    vi.useFakeTimers();
+  it("after a win pulses and asks for the review decision 700 ms later", async () => {
+    fakeScreenTimers();
     const decide = vi.spyOn(RatingService, "decideRatingLogic").mockImplementation(() => undefined);
     const account = winner();
-    const { container } = renderHome({ account, afterWin: true });
+    const { container } = await renderScreen(Routes.home(account, true));
     expect(container.querySelector("[data-pulsing]")).not.toBeNull();
     act(() => vi.advanceTimersByTime(699));
     expect(decide).not.toHaveBeenCalled();
@@ -50,52 +35,66 @@ describe("HomeScreen", () => {
     expect(decide).toHaveBeenCalledWith(account, true, "after win on homepage");
   });
 
-  it("opened by start-up neither pulses nor asks", () => {
-    vi.useFakeTimers();
+  it("opened by start-up neither pulses nor asks", async () => {
+    fakeScreenTimers();
     const decide = vi.spyOn(RatingService, "decideRatingLogic");
-    const { container } = renderHome();
+    const { container } = await renderScreen(Routes.home());
     act(() => vi.advanceTimersByTime(5_000));
     expect(container.querySelector("[data-pulsing]")).toBeNull();
     expect(decide).not.toHaveBeenCalled();
   });
 
-  it("drops the review wait when the shell goes first", () => {
-    vi.useFakeTimers();
+  it("drops the review wait when the shell goes first", async () => {
+    fakeScreenTimers();
     const decide = vi.spyOn(RatingService, "decideRatingLogic");
-    const { unmount } = renderHome({ account: winner(), afterWin: true });
+    const { unmount } = await renderScreen(Routes.home(winner(), true));
     unmount();
     act(() => vi.advanceTimersByTime(1_000));
     expect(decide).not.toHaveBeenCalled();
   });
 
-  it("asks the AI for a pick with an empty list and opens nothing when there is none", async () => {
+  it("asks the AI to pick among the open tasks and opens nothing when it picks none", async () => {
     const pick = vi.spyOn(FunctionService, "pickNextTask").mockResolvedValue(null);
-    renderHome();
-    press(screen.getByTestId("central-button"));
-    press(await screen.findByRole("button", { name: "pick task for me" }));
+    const tasks = [task("Dishes"), task("Taxes", { completedAt: day }), task("Laundry"), task("Old", { isVisible: false })];
+    const view = await renderScreen(Routes.home(), { tasks });
+    tap(screen.getByTestId("central-button"));
+    tap(await screen.findByRole("button", { name: "pick task for me" }));
     await vi.waitFor(() => expect(pick).toHaveBeenCalled());
-    expect(pick.mock.calls[0][1]).toEqual([]);
+    expect(pick.mock.calls[0][1].map((t) => t.name).sort()).toEqual(["Dishes", "Laundry"]);
     await act(async () => undefined);
-    expect(key.currentState?.routes.map((r) => r.name)).toEqual(["HomeScreen"]);
+    expect(view.routeNames()).toEqual(["HomeScreen"]);
+    expect(captured(view)).toEqual(["press create task", "choose pick task for me"]);
   });
 
   it.each([
     ["create task", "CreateTaskScreen"],
     ["pick task for me", "ActionModeScreen"],
   ])("choosing %s closes the menu and opens %s", async (entry, route) => {
-    vi.spyOn(FunctionService, "pickNextTask").mockResolvedValue(new Task(new Date(), new Date(), [], { name: "Dishes" }));
-    renderHome();
-    press(screen.getByTestId("central-button"));
+    vi.spyOn(FunctionService, "pickNextTask").mockResolvedValue(task("Dishes"));
+    const view = await renderScreen(Routes.home());
+    tap(screen.getByTestId("central-button"));
     // The central button is named "create task" too.
     const [button] = (await screen.findAllByRole("button", { name: entry })).filter((b) => b !== screen.getByTestId("central-button"));
-    press(button);
-    await vi.waitFor(() => expect(key.currentState?.routes.map((r) => r.name)).toEqual(["HomeScreen", route]));
-    expect(button.closest("[aria-hidden]")?.getAttribute("aria-hidden")).toBe("true");
+    tap(button);
+    await vi.waitFor(() => expect(view.pushed).toEqual([route]));
+    expect(view.routeNames()).toEqual(["HomeScreen", route]);
+    await vi.waitFor(() => expect(button.closest("[aria-hidden]")?.getAttribute("aria-hidden")).toBe("true"));
   });
 
-  it("shows the launchpad tab and no central button with the launchpad switch on", () => {
+  it.each([
+    [false, "TaskListScreen"],
+    [true, "DayScreen"],
+  ])("with calendar mode %s plans on %s, and follows a change of the account", async (calendarMode, planning) => {
+    const view = await renderScreen(Routes.home(), { account: Object.assign(Account.fromMap({}), { calendarMode }) });
+    const listTab = () => view.container.querySelector('[data-tab="list"] [data-placeholder]')?.getAttribute("data-placeholder");
+    expect(listTab()).toBe(planning);
+    view.setAccount(Object.assign(Account.fromMap({}), { calendarMode: !calendarMode }));
+    expect(listTab()).not.toBe(planning);
+  });
+
+  it("shows the launchpad tab and no central button with the launchpad switch on", async () => {
     Singleton.showLaunchpad = true;
-    renderHome();
+    await renderScreen(Routes.home());
     expect(screen.getByTestId("tab-action")).toBeTruthy();
     expect(screen.queryByTestId("central-button")).toBeNull();
   });
