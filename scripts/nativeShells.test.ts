@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -109,6 +109,13 @@ const translatedPlist = Object.fromEntries(
   ]),
 );
 
+/** Whether version a ("15.0", "13.4.1") comes after version b. */
+function isLater(a: string, b: string): boolean {
+  const [x, y] = [a, b].map((v) => v.split(".").map(Number));
+  for (let i = 0; i < Math.max(x.length, y.length); i++) if ((x[i] ?? 0) !== (y[i] ?? 0)) return (x[i] ?? 0) > (y[i] ?? 0);
+  return false;
+}
+
 /** The build setting a value refers to, "$(NAME)" in a plist, "${name}" in the manifest. */
 const settingIn = (value: unknown, form: RegExp) => (typeof value === "string" ? form.exec(value)?.[1] : undefined);
 const plistSetting = /^\$\((\w+)\)$/;
@@ -131,6 +138,21 @@ describe("native shells", () => {
         for (const [language, texts] of Object.entries(translatedPlist)) expect(texts.get(need.usageText), `${language} ${need.usageText}`).toBeTruthy();
       }
     }
+  });
+
+  it("target an iOS version that every plugin's pod accepts", () => {
+    const podfileTarget = /^platform :ios, '([\d.]+)'$/m.exec(read("ios/App/Podfile"))?.[1];
+    const projectTargets = [...read("ios/App/App.xcodeproj/project.pbxproj").matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]);
+    expect(new Set(projectTargets)).toEqual(new Set([podfileTarget]));
+    const tooLow = nativePlugins().flatMap((name) => {
+      const folder = join(root, "node_modules", name);
+      return readdirSync(folder)
+        .filter((file) => file.endsWith(".podspec"))
+        .map((file) => /ios\.deployment_target\s*=\s*'([\d.]+)'/.exec(readFileSync(join(folder, file), "utf8"))?.[1] ?? "0")
+        .filter((wanted) => isLater(wanted, podfileTarget ?? "0"))
+        .map((wanted) => `${name} wants iOS ${wanted}`);
+    });
+    expect(tooLow).toEqual([]);
   });
 
   it("draw the notification small icon the app names, in white only", () => {
