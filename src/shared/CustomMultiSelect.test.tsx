@@ -1,15 +1,11 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { tap } from "@/test/gestures";
 import { CustomMultiSelect, unequalLengthsMessage } from "./CustomMultiSelect";
 
-const touch = { pointerId: 1, isPrimary: true };
 const categories = ["Work", "Chores", "Fun", "Health", "Study", "Social", "Errands", "Self-care", "Other"];
 
-function tapOption(name: string) {
-  const face = screen.getByText(new RegExp(`^\\[?${name}\\]?$`));
-  fireEvent.pointerDown(face, touch);
-  fireEvent.pointerUp(face, touch);
-}
+const tapOption = (name: string) => tap(screen.getByText(new RegExp(`^\\[?${name}\\]?$`)));
 
 function renderMulti(props: Partial<Parameters<typeof CustomMultiSelect<string>>[0]> = {}) {
   const onChanged = vi.fn((selected: string[]) => [...selected]);

@@ -1,14 +1,9 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { tap } from "@/test/gestures";
 import { SingleSelect } from "./SingleSelect";
 
-const touch = { pointerId: 1, isPrimary: true };
-
-function tapOption(name: string) {
-  const face = screen.getByText(name);
-  fireEvent.pointerDown(face, touch);
-  fireEvent.pointerUp(face, touch);
-}
+const tapOption = (name: string) => tap(screen.getByText(name));
 
 const chosen = () => screen.queryAllByText(/^\[.*\]$/).map((e) => e.textContent);
 

@@ -1,14 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureDebugLog } from "@/utils/debugLog";
+import { tap } from "@/test/gestures";
 import { StandardProgressButton } from "./StandardProgressButton";
-
-const touch = { pointerId: 1, isPrimary: true };
-
-function tap(element: HTMLElement) {
-  fireEvent.pointerDown(element, touch);
-  fireEvent.pointerUp(element, touch);
-}
 
 function deferred() {
   let resolve: () => void = () => undefined;

@@ -1,8 +1,7 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { tap } from "@/test/gestures";
 import { StandardStepper } from "./StandardStepper";
-
-const touch = { pointerId: 1, isPrimary: true };
 
 function renderStepper(length: number, currentStep: number, onStepTap = vi.fn()) {
   render(
@@ -24,8 +23,7 @@ describe("StandardStepper", () => {
     const onStepTap = renderStepper(5, 2);
     for (let i = 0; i < 5; i++) {
       const cell = screen.getByTestId(`stepper-cell-${i}`);
-      fireEvent.pointerDown(cell, touch);
-      fireEvent.pointerUp(cell, touch);
+      tap(cell);
       expect(cell.querySelector("svg")!.getAttribute("fill")).toBe(i <= 2 ? "#00ff00" : "#ff0000");
     }
     expect(onStepTap.mock.calls).toEqual([[0], [1], [2]]);

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SoundService } from "@/services/soundService";
 import { Subtask, Task, TaskStep } from "@/services/task";
+import { hold, tap, type Held } from "@/test/gestures";
 import { captureDebugLog, type DebugLogCapture } from "@/utils/debugLog";
 import { Button } from "./Button";
 import { holdTickMs, longPressMs, StepCard } from "./StepCard";
 
-const touch = { pointerId: 1, isPrimary: true, clientX: 50, clientY: 20 };
 const done = new Date(2026, 0, 1);
 
 function steps(...minutes: number[]) {
@@ -19,11 +19,6 @@ function task(stepList: TaskStep[], minutes = 99) {
 
 const body = () => screen.getAllByTestId("step-card-body")[0];
 const fill = () => screen.getAllByTestId("hold-fill")[0].style;
-
-function tap(element: HTMLElement) {
-  fireEvent.pointerDown(element, touch);
-  fireEvent.pointerUp(element, touch);
-}
 
 describe("StepCard", () => {
   let kaching: ReturnType<typeof vi.spyOn>;
@@ -88,40 +83,39 @@ describe("StepCard", () => {
   describe("hold to complete", () => {
     beforeEach(() => vi.useFakeTimers());
 
-    function holdCard(completed = false, onTap = vi.fn()) {
+    function renderCard(completed = false, onTap = vi.fn()) {
       const onCheck = vi.fn();
       render(<StepCard item={new TaskStep()} completed={completed} onCheck={onCheck} holdToComplete onTap={onTap} />);
-      fireEvent.pointerDown(body(), touch);
       return { onCheck, onTap };
     }
 
     it("completes 1,050 ms after the long press is recognised, once, and leaves the fill empty", () => {
-      const { onCheck, onTap } = holdCard();
-      act(() => vi.advanceTimersByTime(longPressMs));
+      const { onCheck, onTap } = renderCard();
+      const finger = hold(body(), longPressMs);
       expect(log.lines).toEqual(["tapdown"]);
-      act(() => vi.advanceTimersByTime(10 * holdTickMs));
+      finger.wait(10 * holdTickMs);
       expect(parseFloat(fill().width)).toBeCloseTo(50);
-      act(() => vi.advanceTimersByTime(10 * holdTickMs));
+      finger.wait(10 * holdTickMs);
       expect(onCheck).not.toHaveBeenCalled();
-      act(() => vi.advanceTimersByTime(holdTickMs));
+      finger.wait(holdTickMs);
       expect(onCheck.mock.calls).toEqual([[true]]);
       expect(kaching).toHaveBeenCalledOnce();
       expect(fill().width).toBe("0%");
-      fireEvent.pointerUp(body(), touch);
+      finger.release();
       act(() => vi.advanceTimersByTime(2000));
       expect(onCheck).toHaveBeenCalledOnce();
       expect(onTap).not.toHaveBeenCalled();
     });
 
     it.each([
-      ["lifting the finger", () => fireEvent.pointerUp(body(), touch), "Button was released before 2 seconds."],
-      ["moving the finger", () => fireEvent.pointerMove(body(), { ...touch, clientX: 90 }), "Button press was cancelled."],
-      ["a cancelled gesture", () => fireEvent.pointerCancel(body(), touch), "Button press was cancelled."],
+      ["lifting the finger", (finger: Held) => finger.release(), "Button was released before 2 seconds."],
+      ["moving the finger", (finger: Held) => void finger.move(40), "Button press was cancelled."],
+      ["a cancelled gesture", (finger: Held) => finger.cancel(), "Button press was cancelled."],
     ])("%s before the fill is full resets it and calls nothing", (_, end, message) => {
-      const { onCheck, onTap } = holdCard();
-      act(() => vi.advanceTimersByTime(longPressMs + 15 * holdTickMs));
+      const { onCheck, onTap } = renderCard();
+      const finger = hold(body(), longPressMs + 15 * holdTickMs);
       expect(parseFloat(fill().width)).toBeCloseTo(75);
-      act(end);
+      end(finger);
       expect(fill().width).toBe("0%");
       act(() => vi.advanceTimersByTime(3000));
       expect(onCheck).not.toHaveBeenCalled();
@@ -130,9 +124,8 @@ describe("StepCard", () => {
     });
 
     it("a short press is a tap, not a hold", () => {
-      const { onCheck, onTap } = holdCard();
-      act(() => vi.advanceTimersByTime(longPressMs - 100));
-      fireEvent.pointerUp(body(), touch);
+      const { onCheck, onTap } = renderCard();
+      hold(body(), longPressMs - 100).release();
       act(() => vi.advanceTimersByTime(3000));
       expect(onTap).toHaveBeenCalledOnce();
       expect(onCheck).not.toHaveBeenCalled();
@@ -140,10 +133,10 @@ describe("StepCard", () => {
     });
 
     it("the fill of a done item grows from the right and its hold reports false silently", () => {
-      const { onCheck } = holdCard(true);
-      act(() => vi.advanceTimersByTime(longPressMs + 5 * holdTickMs));
+      const { onCheck } = renderCard(true);
+      const finger = hold(body(), longPressMs + 5 * holdTickMs);
       expect([fill().right, fill().left]).toEqual(["0px", ""]);
-      act(() => vi.advanceTimersByTime(16 * holdTickMs));
+      finger.wait(16 * holdTickMs);
       expect(onCheck.mock.calls).toEqual([[false]]);
       expect(kaching).not.toHaveBeenCalled();
     });
@@ -160,10 +153,9 @@ describe("StepCard", () => {
           <StepCard item={new TaskStep()} completed={false} onCheck={onCheck} holdToComplete onTap={() => events.push("card")} />
         </Button>,
       );
-      fireEvent.pointerDown(body(), touch);
-      act(() => vi.advanceTimersByTime(heldMs));
+      const finger = hold(body(), heldMs);
       if (heldMs >= longPressMs) expect(screen.getByTestId("outer").dataset.pressed).toBeUndefined();
-      fireEvent.pointerUp(body(), touch);
+      finger.release();
       expect(onCheck.mock.calls).toEqual(checks);
       expect(events).toEqual(taps);
       expect(screen.getByTestId("outer").style.transform).toBe("scale(1)");
@@ -183,8 +175,7 @@ describe("StepCard", () => {
     it("stops its timer when the card goes", () => {
       const onCheck = vi.fn();
       const { unmount } = render(<StepCard item={new TaskStep()} completed={false} onCheck={onCheck} holdToComplete />);
-      fireEvent.pointerDown(body(), touch);
-      act(() => vi.advanceTimersByTime(longPressMs + holdTickMs));
+      hold(body(), longPressMs + holdTickMs);
       unmount();
       act(() => vi.advanceTimersByTime(3000));
       expect(onCheck).not.toHaveBeenCalled();

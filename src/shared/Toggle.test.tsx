@@ -1,14 +1,9 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { tap } from "@/test/gestures";
 import { Toggle } from "./Toggle";
 
-const touch = { pointerId: 1, isPrimary: true };
-
-function tap() {
-  const button = screen.getByRole("button");
-  fireEvent.pointerDown(button, touch);
-  fireEvent.pointerUp(button, touch);
-}
+const tapToggle = () => tap(screen.getByRole("button"));
 
 describe("Toggle", () => {
   it("calls the callback before the state changes, and ignores a later initialValue", () => {
@@ -22,11 +17,11 @@ describe("Toggle", () => {
     };
     const { rerender } = render(<Toggle {...props} initialValue />);
     expect(faces()).toBe("on");
-    tap();
+    tapToggle();
     expect(faces()).toBe("off");
     rerender(<Toggle {...props} initialValue />);
     expect(faces()).toBe("off");
-    tap();
+    tapToggle();
     expect(seen).toEqual(["off while on", "on while off"]);
     expect(faces()).toBe("on");
   });
