@@ -91,7 +91,7 @@ test("a signed-in user whose account was never read lands offline in the home sh
 
 for (const theme of ["light", "dark"] as const) {
   test(`a start-up that fails shows a page with a retry, which starts the app (${theme})`, async ({ page }) => {
-    await page.emulateMedia({ colorScheme: theme });
+    await page.addInitScript((mode) => localStorage.setItem("CapacitorStorage.themeMode", mode), theme);
     // The local store cannot be opened until the retry.
     await page.addInitScript(() => {
       if (sessionStorage.getItem("storeMended")) return;
