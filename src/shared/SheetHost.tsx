@@ -1,5 +1,6 @@
 import { IonModal } from "@ionic/react";
 import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { appNavigatorKey } from "@/utils/navigator";
 import type { SheetControls } from "./sheetOpener";
 import { sheetStore, type SheetEntry } from "./sheetStore";
 import { colorVar } from "./theme";
@@ -23,6 +24,9 @@ function Sheet({ entry }: { entry: SheetEntry }) {
   const { id, options } = entry;
   const controls = useMemo<SheetControls<unknown>>(() => ({ close: (result) => sheetStore.close(id, result) }), [id]);
   const dismissible = options.dismissible !== false;
+  // The page under an open sheet stays: the back key closes a dismissible sheet (Ionic's own
+  // handler, which goes first) and must never pop the page beneath a sheet that stays.
+  useEffect(() => (entry.open ? appNavigatorKey.currentState?.currentRoute.blockBack() : undefined), [entry.open]);
   const breakpoints = options.breakpoints ?? [0, 1];
   const style = {
     "--height": options.height === undefined ? "auto" : `${options.height}px`,

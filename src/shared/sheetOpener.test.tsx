@@ -1,6 +1,7 @@
 import { IonApp } from "@ionic/react";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { appNavigatorKey, NavigatorState } from "@/utils/navigator";
 import { SheetHost } from "./SheetHost";
 import { openSheet, presentSheet } from "./sheetOpener";
 import { sheetStore } from "./sheetStore";
@@ -117,5 +118,24 @@ describe("sheet opener", () => {
       viewport.dispatchEvent(new Event("resize"));
     });
     expect(lift.style.paddingBottom).toBe("0px");
+  });
+
+  it("keeps the page beneath while it is open: the back key does not pop it", async () => {
+    const navigator = new NavigatorState({ name: "Home", element: <p>home</p> });
+    const detach = appNavigatorKey.attach(navigator);
+    void navigator.push({ name: "TaskPage", element: <p>task</p> });
+    mountHost();
+    let shown!: Promise<string | undefined>;
+    act(() => {
+      shown = openSheet<string>((sheet) => <Picker close={(value) => sheet.close(value)} />, { dismissible: false });
+    });
+    const pick = await screen.findByRole("button", { name: "pick" });
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.routes.map((route) => route.name)).toEqual(["Home", "TaskPage"]);
+    act(() => pick.click());
+    await shown;
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.routes.map((route) => route.name)).toEqual(["Home"]);
+    detach();
   });
 });
