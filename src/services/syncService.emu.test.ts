@@ -218,9 +218,10 @@ describe("initial synchronisation", () => {
     for (const task of good) expect(await names(a, task)).toEqual(["good"]);
     expect(await tasksWithId(a, badId)).toEqual([]);
     expect(lastSynced()).toBeLessThan(heldBefore);
+    // Once, though the catch-up and the listener both met it.
     const skips = log.lines.filter((line) => line.includes("unreadable"));
-    expect(skips.length).toBeGreaterThan(0);
-    for (const line of skips) expect(line).toMatch(new RegExp(`^SyncService skipped unreadable task document ${badId}: .*"name"`));
+    expect(skips).toHaveLength(1);
+    expect(skips[0]).toMatch(new RegExp(`^SyncService skipped unreadable task document ${badId}: .*"name"`));
     expect(log.lines.join("\n")).not.toContain("private words");
     expect(log.lines.some((line) => line.startsWith("SyncService initial sync error: "))).toBe(false);
 

@@ -261,8 +261,8 @@ export class SyncService {
   }
 
   /**
-   * The task of one document, or null when it cannot be read: that is logged with the document's
-   * id (never its content) and, when `hold` is set, keeps the last-synced time before it.
+   * The task of one document, or null when it cannot be read: that is logged once with the
+   * document's id (never its content) and, when `hold` is set, keeps the last-synced time before it.
    */
   private readDocument(document: QueryDocumentSnapshot, hold = true): Task | null {
     try {
@@ -271,7 +271,8 @@ export class SyncService {
       return task;
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
-      debugLog(`SyncService skipped unreadable task document ${document.id}: ${reason}`);
+      // The catch-up and the listener both meet it at an enable.
+      if (!this.skipped.has(document.id)) debugLog(`SyncService skipped unreadable task document ${document.id}: ${reason}`);
       if (hold) {
         const updatedAt: unknown = document.data().updatedAt;
         this.skipped.set(document.id, updatedAt instanceof Timestamp ? Math.floor(updatedAt.toMillis()) : null);
