@@ -6,14 +6,14 @@ import { FunctionService } from "@/services/functionService";
 import { RatingService } from "@/services/ratingService";
 import { Task } from "@/services/task";
 import { tap } from "@/test/gestures";
-import { fakeScreenTimers, renderScreen } from "@/test/renderScreen";
+import { fakeScreenTimers, renderScreen, type ScreenView } from "@/test/renderScreen";
 import { Singleton } from "@/utils/singleton";
 import { Routes } from "./routes";
 
 const winner = () => Object.assign(Account.fromMap({}), { launchCount: 1, showedRatingPopup: false, tappedOnWriteReview: false });
 const day = new Date(2026, 2, 10);
 const task = (name: string, fields: Partial<Task> = {}) => Object.assign(new Task(day, day, [], { name }), fields);
-const captured = (view: Awaited<ReturnType<typeof renderScreen>>) =>
+const captured = (view: ScreenView) =>
   view.platform.productAnalytics.calls.filter((c) => c.name === "capture").map((c) => c.args[0]);
 
 beforeEach(() => {

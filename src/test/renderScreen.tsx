@@ -22,10 +22,13 @@
  *   platform            the fakes in use, each recording its calls (`haptics.calls`, `clipboard.text`, ...)
  *   setAccount(next)    gives the screen a new account, as a new snapshot of the user document would
  * Everything is undone when the test finishes: the store is closed and deleted, the platform
- * modules go back to their real implementations.
+ * modules go back to their real implementations, and the app-wide values and the shared notifiers
+ * (bottom navigation, selected date, loading) start afresh.
  *
  * Fake timers: `fakeScreenTimers()` fakes the timers and the clock but not `setImmediate`, which the
- * store needs; call it inside the test (or a `beforeEach`) before or after `renderScreen`.
+ * store needs; call it inside the test (or a `beforeEach`), before `renderScreen` when the screen
+ * starts timers on mount. The store's watch queries then make their first run at the first advance
+ * of time; the screen has the seeded values before that, and later writes reach it as usual.
  */
 import { IonApp } from "@ionic/react";
 import { act, render, type RenderResult } from "@testing-library/react";
@@ -48,10 +51,13 @@ import { fakePushService, pushServiceSlot } from "@/platform/pushService";
 import { fakeStoreReview, storeReviewSlot } from "@/platform/storeReview";
 import { fakeTextToSpeech, textToSpeechSlot } from "@/platform/textToSpeech";
 import { fakeWakeLock, wakeLockSlot } from "@/platform/wakeLock";
+import { LoadingProvider } from "@/providers/loadingProvider";
 import { Account } from "@/services/account";
+import { BottomNavProvider } from "@/services/bottomNavProvider";
 import { IsarService } from "@/services/isarService";
 import type { LocalDatabase } from "@/services/localDatabase";
 import { localStore } from "@/services/localStore";
+import { SelectedDateProvider } from "@/services/selectedDateProvider";
 import type { Task } from "@/services/task";
 import { TaskBase, TaskLibrary } from "@/services/taskBase";
 import { openTestStore } from "@/services/testing/testStore";
@@ -177,6 +183,10 @@ async function seedStore(tasks: readonly Task[]): Promise<void> {
     currentAppValues.taskBase = new TaskBase([]);
     currentAppValues.taskLibrary = new TaskLibrary([]);
     currentAppValues.account = Account.empty();
+    // The notifiers that screens share start afresh for the next test.
+    BottomNavProvider.resetInstance();
+    SelectedDateProvider.resetInstance();
+    LoadingProvider.resetInstance();
   });
 }
 
