@@ -1,9 +1,12 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { Sheets, type SheetBox } from "./sheets";
 
 /** The option-sheets test page: buttons that open each sheet and editor, and the log of what came back. */
 export class OptionSheetsPage {
   readonly errors: string[] = [];
+  readonly sheets: Sheets;
   constructor(readonly page: Page) {
+    this.sheets = new Sheets(page);
     page.on("pageerror", (error) => this.errors.push(error.message));
   }
 
@@ -17,25 +20,18 @@ export class OptionSheetsPage {
   }
 
   sheet(testId: string): Locator {
-    return this.page.getByTestId(testId);
+    return this.sheets.sheet(testId);
   }
 
   /** Taps `trigger` and waits until the sheet `sheetTestId` has fully risen. */
   async openSheet(trigger: string, sheetTestId: string): Promise<Locator> {
-    const presented = this.page.evaluate(
-      () => new Promise((resolve) => document.addEventListener("ionModalDidPresent", resolve, { once: true })),
-    );
-    await this.page.getByTestId(trigger).click();
-    await presented;
+    await this.sheets.open(this.page.getByTestId(trigger));
     return this.sheet(sheetTestId);
   }
 
   /** Height and top corner radius of a sheet that stands on the bottom edge. */
-  async sheetBox(sheet: Locator): Promise<{ height: number; radius: string; bottom: number }> {
-    const wrapper = sheet.locator(".modal-wrapper");
-    const box = (await wrapper.boundingBox())!;
-    const radius = await wrapper.evaluate((w) => getComputedStyle(w).borderTopLeftRadius);
-    return { height: Math.round(box.height), radius, bottom: Math.round(box.y + box.height) };
+  sheetBox(sheet: Locator): Promise<SheetBox> {
+    return this.sheets.box(sheet);
   }
 
   /** Types into the emoji picker's search and picks the first emoji named like `name`. */
@@ -46,7 +42,7 @@ export class OptionSheetsPage {
 
   /** Dismisses the top sheet with a tap on the dimmed page above it. */
   async dismiss(sheet: Locator): Promise<void> {
-    await this.page.mouse.click(195, 30);
+    await this.sheets.tapOutside();
     await expect(sheet).toBeHidden();
   }
 

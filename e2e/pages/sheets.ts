@@ -42,9 +42,9 @@ export class Sheets {
     return { height: Math.round(box.height), radius, bottom: Math.round(box.y + box.height) };
   }
 
-  /** A tap on the dimmed page above the sheet. */
+  /** A tap on the dimmed page above the sheet, near the top, above even a tall one. */
   async tapOutside(): Promise<void> {
-    await this.page.mouse.click(195, 100);
+    await this.page.mouse.click(195, 30);
   }
 
   /** Drags the sheet down by its part under `from`, as a finger would. */

@@ -5,7 +5,8 @@
  *   useFake(storeReviewSlot, { requestReview: async () => undefined });   // a bare implementation works too
  *
  * Call it inside a test or a `beforeEach`; the slot goes back to the real implementation when the
- * test finishes, so no `afterEach` is needed.
+ * test finishes, so no `afterEach` is needed. React's hooks lint takes the name for a hook: a named
+ * helper function that calls it must be named `use...` too.
  */
 import { onTestFinished } from "vitest";
 import type { PlatformSlot } from "@/platform/platformSlot";
