@@ -5,6 +5,7 @@ import { defineConfig } from "vite";
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 // Browser tests also build testing/index.html (see e2e/fixtures/main.tsx); app builds never hold it.
 const testPages = process.env.TOVIMO_TEST_PAGES === "1";
+const toolkitModules = /node_modules\/(@ionic\/react\/|@ionic\/core\/components\/|ionicons\/components\/|@stencil\/react-output-target\/)/;
 
 export default defineConfig({
   plugins: [react()],
@@ -16,12 +17,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       input: testPages ? { main: page("./index.html"), testing: page("./testing/index.html") } : undefined,
-      output: {
-        manualChunks(id) {
-          if (id.includes("node_modules/firebase") || id.includes("node_modules/@firebase")) return "firebase";
-          if (id.includes("node_modules/@ionic")) return "ionic";
-          return undefined;
-        },
+      treeshake: {
+        // The toolkit's React wrappers and custom elements define an element only when it is used,
+        // but their packages do not say they are free of side effects; saying it here leaves only the
+        // components the app renders in the build.
+        moduleSideEffects: (id: string) => (toolkitModules.test(id) ? false : undefined),
       },
     },
   },

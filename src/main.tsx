@@ -4,7 +4,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "@ionic/react/css/padding.css";
 import { setupIonicReact } from "@ionic/react";
-import { StrictMode } from "react";
+import { StrictMode, type ComponentType } from "react";
 import { createRoot } from "react-dom/client";
 import { AppShell } from "@/appShell";
 import { crashReports } from "@/platform/crashReports";
@@ -28,13 +28,18 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: "ios" });
   await initTranslations(await restoreLanguage());
   ThemeModeController.instance.init((await loadThemeMode()) ?? "light");
-  // The splash screen's look is painted first; the root view and the steps behind it (local
-  // store, cloud, sync, push, sounds, notifications) load meanwhile and replace it when done.
-  const app = (async () => {
-    const [{ startServices }, { App }] = await Promise.all([import("@/startup"), import("@/app")]);
-    await startServices();
-    return App;
-  })();
+  // The splash screen's look is painted first; once it is up, the root view and the steps behind
+  // it (local store, cloud, sync, push, sounds, notifications) load and take its place.
+  let app: Promise<ComponentType> | undefined;
+  const loadApp = () =>
+    (app ??= (async () => {
+      const [{ startServices }, { App }] = await Promise.all([import("@/startup"), import("@/app")]);
+      await startServices();
+      return App;
+    })().catch((error: unknown) => {
+      reportUncaught(error, false);
+      return StartupFailed;
+    }));
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   // Errors of the view layer itself count as fatal.
@@ -43,13 +48,17 @@ async function main(): Promise<void> {
     onCaughtError: (error) => reportUncaught(error, true),
   }).render(
     <StrictMode>
-      <AppShell app={app} />
+      <AppShell loadApp={loadApp} />
     </StrictMode>,
   );
-  await app;
 }
 
-/** A start-up that failed shows a plain page with a retry instead of nothing. */
+/** Takes the root view's place when the steps behind it failed: a retry instead of a blank page. */
+function StartupFailed() {
+  return <StartupErrorPage onRetry={() => window.location.reload()} />;
+}
+
+/** A start-up that failed before the shell showed gets the same page, on a root of its own. */
 function showStartupError(error: unknown): void {
   reportUncaught(error, false);
   const root = document.getElementById("root");

@@ -1,29 +1,69 @@
+/**
+ * The route table: every page the app opens, by route name, with the factory that builds it.
+ * Screens import `Routes` and `RouteNames` from here and never another screen's module; a screen's
+ * module loads when its page is first shown, so start-up carries only what the first screen needs.
+ *
+ * Adding a screen:
+ * 1. Write src/screens/<Name>.tsx exporting `<Name>` and `<Name>Props` (navigation arguments only).
+ * 2. Declare it below with the others: `const Name = lazyScreen(() => import("./Name"), "Name");`
+ * 3. In `Routes`, replace its `placeholder(...)` by `page(RouteNames.x, Name, { ...props })`
+ *    (a new route also gets its name in `RouteNames`). Callers keep calling `Routes.x(...)`.
+ */
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
 import type { Account } from "@/services/account";
 import type { CompletionInfo } from "@/services/completionInfo";
 import type { Task } from "@/services/task";
 import type { PageSpec } from "@/utils/navigator";
-import { HomeScreen } from "./HomeScreen";
-import { PlaceholderScreen } from "./PlaceholderScreen";
-import { SplashScreen } from "./SplashScreen";
 
-const placeholder = (name: string): PageSpec => ({ name, element: <PlaceholderScreen routeName={name} /> });
+/** The name each page is known by in analytics, in tests and in `data-route`. */
+export const RouteNames = {
+  splash: "SplashScreen",
+  start: "Start",
+  disclaimer: "DisclaimerScreen",
+  onboardingQuiz: "OnboardingQuiz",
+  onboardingAddTask: "OnboardingAddTask",
+  home: "HomeScreen",
+  sync: "SyncScreen",
+  completeBatch: "Complete Batch",
+  continueSession: "Continue Routine",
+  createTask: "CreateTaskScreen",
+  actionMode: "ActionModeScreen",
+} as const;
 
-/** The pages that start-up and the home shell open by name. */
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+/** A screen's function component, as React.lazy takes it. */
+type ScreenOf<T> = T extends (props: infer P) => ReactNode ? (props: P) => ReactNode : never;
+
+/** A screen component whose module is fetched the first time it renders. */
+function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportName: K): LazyExoticComponent<ScreenOf<M[K]>> {
+  return lazy(async () => ({ default: (await load())[exportName] as ScreenOf<M[K]> }));
+}
+
+const HomeScreen = lazyScreen(() => import("./HomeScreen"), "HomeScreen");
+const PlaceholderScreen = lazyScreen(() => import("./PlaceholderScreen"), "PlaceholderScreen");
+const SplashScreen = lazyScreen(() => import("./SplashScreen"), "SplashScreen");
+
+function page<P extends object>(name: RouteName, Screen: ComponentType<P>, props: P): PageSpec {
+  return { name, element: <Screen {...props} /> };
+}
+
+/** A route whose screen is not built yet: it opens by its name and shows that name. */
+const placeholder = (name: RouteName): PageSpec => page(name, PlaceholderScreen, { routeName: name });
+
+/** The pages of the app, each built from its navigation arguments. */
 export const Routes = {
-  splash: (): PageSpec => ({ name: "SplashScreen", element: <SplashScreen /> }),
-  start: (): PageSpec => placeholder("Start"),
-  disclaimer: (): PageSpec => placeholder("DisclaimerScreen"),
-  onboardingQuiz: (): PageSpec => placeholder("OnboardingQuiz"),
-  onboardingAddTask: (): PageSpec => placeholder("OnboardingAddTask"),
-  home: (account?: Account, afterWin = false): PageSpec => ({
-    name: "HomeScreen",
-    element: <HomeScreen account={account} afterWin={afterWin} />,
-  }),
-  sync: (): PageSpec => placeholder("SyncScreen"),
+  splash: (): PageSpec => page(RouteNames.splash, SplashScreen, {}),
+  start: (): PageSpec => placeholder(RouteNames.start),
+  disclaimer: (): PageSpec => placeholder(RouteNames.disclaimer),
+  onboardingQuiz: (): PageSpec => placeholder(RouteNames.onboardingQuiz),
+  onboardingAddTask: (): PageSpec => placeholder(RouteNames.onboardingAddTask),
+  home: (account?: Account, afterWin = false): PageSpec => page(RouteNames.home, HomeScreen, { account, afterWin }),
+  sync: (): PageSpec => placeholder(RouteNames.sync),
   /** The run, resumed from an interrupted-run record. */
-  completeBatch: (_task: Task, _resumeInfo: CompletionInfo): PageSpec => placeholder("Complete Batch"),
+  completeBatch: (_task: Task, _resumeInfo: CompletionInfo): PageSpec => placeholder(RouteNames.completeBatch),
   /** The offer to resume an interrupted run. */
-  continueSession: (_task: Task, _resumeInfo: CompletionInfo): PageSpec => placeholder("Continue Routine"),
-  createTask: (_date: Date): PageSpec => placeholder("CreateTaskScreen"),
-  actionMode: (_task: Task): PageSpec => placeholder("ActionModeScreen"),
+  continueSession: (_task: Task, _resumeInfo: CompletionInfo): PageSpec => placeholder(RouteNames.continueSession),
+  createTask: (_date: Date): PageSpec => placeholder(RouteNames.createTask),
+  actionMode: (_task: Task): PageSpec => placeholder(RouteNames.actionMode),
 };

@@ -1,7 +1,26 @@
-import { IonPage } from "@ionic/react";
-import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactElement } from "react";
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from "react";
 import { appLifecycle } from "@/platform/appLifecycle";
 import { ChangeNotifier, useListenable } from "./changeNotifier";
+import {
+  createSwipeBack,
+  finishDrag,
+  platformMotion,
+  type PageAnimation,
+  type PageAnimationBuilder,
+  type PageDirection,
+  type PageMotion,
+  type SwipeBackHandlers,
+} from "./pageTransitions";
 
 /** A page to show: the screen's element and the route name that analytics sees. */
 export interface PageSpec {
@@ -248,20 +267,247 @@ function bridgeBrowserHistory(navigator: NavigatorState): () => void {
   };
 }
 
+interface Transition {
+  readonly from: AppRoute;
+  readonly to: AppRoute;
+  readonly direction: PageDirection;
+  /** The stack as it stood when `from` was on top. */
+  readonly fromStack: readonly AppRoute[];
+  /** pending: waits for the next commit; ready: waits for the entering page's content; swipe: follows a drag. */
+  phase: "pending" | "ready" | "running" | "swipe";
+  animation?: PageAnimation;
+}
+
+/**
+ * What the navigator shows of its stack, and the motion between pages. One change of the top page
+ * (a push, a pop, or one replace of the whole stack) is one transition from the page on screen to
+ * the new top; a page that left the stack stays rendered until its transition has ended. Pages
+ * below the top stay mounted, hidden and inert.
+ */
+class PageStage extends ChangeNotifier {
+  private _target: AppRoute;
+  private _targetStack: readonly AppRoute[];
+  private _transition: Transition | null = null;
+  private _skipNextTransition = false;
+  private _frame: HTMLElement | null = null;
+  private readonly _elements = new Map<AppRoute, HTMLElement>();
+  private readonly _refs = new WeakMap<AppRoute, (el: HTMLElement | null) => void>();
+  private readonly _shown = new WeakSet<AppRoute>();
+  private readonly _waiting = new Map<AppRoute, () => void>();
+
+  constructor(
+    private readonly _navigator: NavigatorState,
+    private readonly _motion: PageMotion,
+  ) {
+    super();
+    this._target = _navigator.currentRoute;
+    this._targetStack = _navigator.routes;
+  }
+
+  /** The pages to render: the stack, and the page still leaving it. */
+  get pages(): readonly AppRoute[] {
+    const from = this._transition?.from;
+    const routes = this._navigator.routes;
+    return from && !routes.includes(from) ? [...routes, from] : routes;
+  }
+
+  /** Follows the navigator (and the back swipe on `frame`) while the view is mounted. */
+  attach(frame: HTMLElement): () => void {
+    this._frame = frame;
+    const follow = () => this._follow();
+    this._navigator.addListener(follow);
+    this._follow();
+    const swipe = this._motion.swipeBack && createSwipeBack(frame, this._swipeHandlers(this._motion.swipeBack));
+    swipe?.enable(true);
+    return () => {
+      swipe?.destroy();
+      this._navigator.removeListener(follow);
+      if (this._transition) this._stop(this._transition);
+      this._transition = null;
+      this._frame = null;
+    };
+  }
+
+  pageRef(route: AppRoute): (el: HTMLElement | null) => void {
+    let ref = this._refs.get(route);
+    if (!ref) {
+      ref = (el) => (el ? this._elements.set(route, el) : this._elements.delete(route));
+      this._refs.set(route, ref);
+    }
+    return ref;
+  }
+
+  /** Called once a page's content has rendered (a lazy screen's module has arrived). */
+  contentShown(route: AppRoute): void {
+    this._shown.add(route);
+    this._waiting.get(route)?.();
+    this._waiting.delete(route);
+  }
+
+  /** After each commit: each page's visibility, and the start of a transition that waits for it. */
+  layout(): void {
+    const transition = this._transition;
+    for (const [route, el] of this._elements) {
+      const moving = transition !== null && (route === transition.from || route === transition.to);
+      el.classList.toggle("ion-page-hidden", route !== this._target && !moving);
+      el.classList.toggle("ion-page-invisible", transition?.to === route && (transition.phase === "pending" || transition.phase === "ready"));
+      el.inert = route !== this._target;
+      if (route === this._target) el.removeAttribute("aria-hidden");
+      else el.setAttribute("aria-hidden", "true");
+    }
+    if (transition?.phase === "pending") {
+      transition.phase = "ready";
+      void this._contentOf(transition.to).then(() => this._start(transition));
+    }
+  }
+
+  private _contentOf(route: AppRoute): Promise<void> {
+    if (this._shown.has(route)) return Promise.resolve();
+    return new Promise((resolve) => this._waiting.set(route, resolve));
+  }
+
+  private _follow(): void {
+    const top = this._navigator.currentRoute;
+    if (top !== this._target) {
+      const current = this._transition;
+      // The motion starts from what the user sees: the page that a transition not yet begun would leave.
+      const waiting = current?.phase === "pending" || current?.phase === "ready";
+      const from = waiting ? current.from : this._target;
+      const fromStack = waiting ? current.fromStack : this._targetStack;
+      if (current && !waiting) this._stop(current);
+      this._target = top;
+      this._targetStack = this._navigator.routes;
+      // Without motion (reduced, or a document that cannot animate) the pages change at once.
+      const still = this._skipNextTransition || this._motion.change() === null;
+      this._skipNextTransition = false;
+      this._transition =
+        still || from === top
+          ? null
+          : { from, to: top, fromStack, direction: fromStack.includes(top) ? "back" : "forward", phase: "pending" };
+    }
+    this.notifyListeners();
+  }
+
+  private _start(transition: Transition): void {
+    if (this._transition !== transition || !this._frame) return;
+    const build = this._motion.change();
+    const enteringEl = this._elements.get(transition.to);
+    const leavingEl = this._elements.get(transition.from);
+    if (!build || !enteringEl || !leavingEl) {
+      this._end(transition);
+      return;
+    }
+    transition.phase = "running";
+    this._run(transition, build(this._frame, { enteringEl, leavingEl, direction: transition.direction }), enteringEl, leavingEl);
+    void transition.animation?.play();
+  }
+
+  private _run(transition: Transition, animation: PageAnimation, enteringEl: HTMLElement, leavingEl: HTMLElement): void {
+    transition.animation = animation;
+    // As the toolkit stacks them: the entering page above on the way forward, below on the way back.
+    enteringEl.style.zIndex = transition.direction === "back" ? "99" : "101";
+    leavingEl.style.zIndex = "100";
+    for (const el of [enteringEl, leavingEl]) {
+      el.classList.remove("ion-page-hidden", "ion-page-invisible");
+      el.style.pointerEvents = "none";
+    }
+    animation.onFinish(() => this._end(transition), { oneTimeCallback: true });
+  }
+
+  /** Ends `transition` where it stands and clears what it put on the pages. */
+  private _stop(transition: Transition): void {
+    transition.animation?.destroy();
+    transition.animation = undefined;
+    for (const route of [transition.from, transition.to]) {
+      const el = this._elements.get(route);
+      el?.style.removeProperty("z-index");
+      el?.style.removeProperty("pointer-events");
+    }
+  }
+
+  private _end(transition: Transition): void {
+    if (this._transition !== transition) return;
+    this._stop(transition);
+    this._transition = null;
+    this.notifyListeners();
+  }
+
+  private _swipeHandlers(build: PageAnimationBuilder): SwipeBackHandlers {
+    return {
+      canStart: () => this._transition === null && this._navigator.canPop() && !this._navigator.currentRoute.backBlocked,
+      onStart: () => {
+        const routes = this._navigator.routes;
+        const transition: Transition = {
+          from: routes[routes.length - 1],
+          to: routes[routes.length - 2],
+          fromStack: routes,
+          direction: "back",
+          phase: "swipe",
+        };
+        const enteringEl = this._elements.get(transition.to);
+        const leavingEl = this._elements.get(transition.from);
+        if (!this._frame || !enteringEl || !leavingEl) return;
+        this._transition = transition;
+        this._run(transition, build(this._frame, { enteringEl, leavingEl, direction: "back" }), enteringEl, leavingEl);
+        transition.animation?.progressStart(true, 0);
+      },
+      onMove: (step) => void this._swiping()?.animation?.progressStep(step),
+      onEnd: (complete, step, durationMs) => {
+        const transition = this._swiping();
+        if (!transition?.animation) return;
+        // The drag has already shown the pop: the navigator pops without a second motion.
+        transition.animation.onFinish(
+          () => {
+            if (!complete || this._transition !== transition) return;
+            this._skipNextTransition = true;
+            this._navigator.pop();
+          },
+          { oneTimeCallback: true },
+        );
+        finishDrag(transition.animation, complete, step, durationMs);
+      },
+    };
+  }
+
+  private _swiping(): Transition | null {
+    return this._transition?.phase === "swipe" ? this._transition : null;
+  }
+}
+
+/** Tells the stage that the page's content (past any lazy screen) is on screen. */
+function ContentShown({ stage, route }: { stage: PageStage; route: AppRoute }) {
+  useLayoutEffect(() => stage.contentShown(route), [stage, route]);
+  return null;
+}
+
+const frameStyle: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };
+
 export interface AppNavigatorProps {
   initialPage: PageSpec;
   navigatorKey?: NavigatorKey;
   observers?: readonly NavigatorObserver[];
   /** Whether the browser's back button pops pages (off where several navigators share a window). */
   browserBack?: boolean;
+  /** How pages move; the platform's own transitions unless given. */
+  motion?: PageMotion;
 }
 
 /** Renders the stack: every page stays mounted, only the top one is shown. */
-export function AppNavigator({ initialPage, navigatorKey = appNavigatorKey, observers = [], browserBack = true }: AppNavigatorProps) {
+export function AppNavigator({
+  initialPage,
+  navigatorKey = appNavigatorKey,
+  observers = [],
+  browserBack = true,
+  motion,
+}: AppNavigatorProps) {
   const [navigator] = useState(() => new NavigatorState(initialPage));
-  useListenable(navigator);
+  const [stage] = useState(() => new PageStage(navigator, motion ?? platformMotion()));
+  useListenable(stage);
+  const frame = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => navigatorKey.attach(navigator), [navigatorKey, navigator]);
+  useLayoutEffect(() => (frame.current ? stage.attach(frame.current) : undefined), [stage]);
+  useLayoutEffect(() => stage.layout());
 
   useEffect(() => {
     const removers = observers.map((observer) => navigator.addObserver(observer));
@@ -278,24 +524,20 @@ export function AppNavigator({ initialPage, navigatorKey = appNavigatorKey, obse
 
   useEffect(() => (browserBack ? bridgeBrowserHistory(navigator) : undefined), [navigator, browserBack]);
 
-  const top = navigator.currentRoute;
   return (
     <NavigatorContext.Provider value={navigator}>
-      {navigator.routes.map((route) => {
-        const shown = route === top;
-        return (
+      <div ref={frame} style={frameStyle}>
+        {stage.pages.map((route) => (
           <RouteContext.Provider key={route.key} value={route}>
-            <IonPage
-              className={shown ? undefined : "ion-page-hidden"}
-              data-route={route.name}
-              aria-hidden={shown ? undefined : true}
-              inert={!shown}
-            >
-              {route.element}
-            </IonPage>
+            <div ref={stage.pageRef(route)} className="ion-page" data-route={route.name}>
+              <Suspense fallback={null}>
+                <ContentShown stage={stage} route={route} />
+                {route.element}
+              </Suspense>
+            </div>
           </RouteContext.Provider>
-        );
-      })}
+        ))}
+      </div>
     </NavigatorContext.Provider>
   );
 }

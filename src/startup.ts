@@ -1,0 +1,29 @@
+import { pushService } from "@/platform/pushService";
+import { AudioSessionService } from "@/services/audioSessionService";
+import { cloudApp } from "@/services/cloudApp";
+import { _migrateTasksForSync, openLocalStore } from "@/services/isarService";
+import { NotificationService } from "@/services/notificationService";
+import { SoundService } from "@/services/soundService";
+import { SyncService } from "@/services/syncService";
+import { debugLog } from "@/utils/debugLog";
+
+/**
+ * The start-up steps behind the first screen, in their order: the cloud app, the local store and
+ * its migration, sync, push, sounds and notifications. The root view shows once they are done.
+ */
+export async function startServices(): Promise<void> {
+  cloudApp();
+  await openLocalStore();
+  await _migrateTasksForSync();
+  SyncService.instance.watchAuthForSync();
+  try {
+    await pushService.initialize();
+  } catch (error) {
+    debugLog(String(error));
+  }
+  void (async () => {
+    await AudioSessionService.configureNormal();
+    await SoundService.initialize();
+  })().catch((error: unknown) => debugLog(String(error)));
+  NotificationService.initialize().catch((error: unknown) => debugLog(String(error)));
+}
