@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { Sheets } from "./pages/sheets";
 import { saveScreenshot } from "./screenshot";
 
 async function openControls(page: Page, theme: "light" | "dark") {
@@ -113,23 +114,9 @@ test("holding a step card fills it and completes it; the progress button runs on
 });
 
 // Opens a sheet with the fixture's button and waits until it has risen.
-async function openSheet(page: Page, button: string) {
-  const presented = page.evaluate(
-    () => new Promise((resolve) => document.addEventListener("ionModalDidPresent", resolve, { once: true })),
-  );
-  await page.getByRole("button", { name: button }).click();
-  await presented;
-}
-
-const tapOutside = (page: Page) => page.mouse.click(195, 100);
-
-async function dragDown(page: Page, from: Locator) {
-  const box = (await from.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 600, { steps: 12 });
-  await page.mouse.up();
-}
+const openSheet = (page: Page, button: string) => new Sheets(page).open(page.getByRole("button", { name: button }));
+const tapOutside = (page: Page) => new Sheets(page).tapOutside();
+const dragDown = (page: Page, from: Locator) => new Sheets(page).dragDown(from);
 
 const waitingText = "choosing perfect task from your list...";
 
