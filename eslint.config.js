@@ -5,8 +5,8 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  // The native shells hold copies of the web build and generated plugin code.
-  { ignores: ["dist", "functions/lib", "node_modules", "functions/node_modules", "coverage", "test-results", "android", "ios"] },
+  // Build outputs (also of parallel browser runs), and the native shells with their copies of the web build.
+  { ignores: ["dist", "dist-*", "functions/lib", "node_modules", "functions/node_modules", "coverage", "test-results", "android", "ios"] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
