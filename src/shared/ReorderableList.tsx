@@ -1,0 +1,136 @@
+import {
+  closestCenter,
+  DndContext,
+  PointerSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type DraggableAttributes,
+  type Modifier,
+  type PointerSensorOptions,
+} from "@dnd-kit/core";
+import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import { useState, type PointerEvent, type ReactNode, type TouchEvent } from "react";
+
+/** What the drag handle spreads onto its element, a `Button` for instance: `<Button {...handle}>`. */
+export interface DragHandleProps extends DraggableAttributes {
+  ref: (element: HTMLElement | null) => void;
+  onPointerDown?: (event: PointerEvent<HTMLElement>) => void;
+  onTouchStart?: (event: TouchEvent<HTMLElement>) => void;
+}
+
+export interface ReorderableListProps<T> {
+  items: readonly T[];
+  /** A key that stays with the item through edits and never repeats within the list. */
+  itemKey: (item: T) => string | number;
+  /** How long a press must rest on the handle before it picks the item up. */
+  holdDelayMs: number;
+  /** Called once per drop that changed the order, with the whole list in its new order. */
+  onReorder: (newOrder: T[]) => void;
+  renderItem: (item: T, handle: DragHandleProps, dragging: boolean) => ReactNode;
+  /** Drawn after the items, not draggable itself. */
+  footer?: ReactNode;
+  testId?: string;
+}
+
+// A finger or mouse that travels this far during the hold is scrolling or tapping, not picking up.
+const holdTolerance = 8;
+
+/**
+ * The list with `key` moved to where `overKey` is, or null when the drop changes nothing. Keys are
+ * compared as texts, as the list hands them to the drag library.
+ */
+export function moveByKey<T>(items: readonly T[], itemKey: (item: T) => string | number, key: string, overKey: string): T[] | null {
+  const from = items.findIndex((item) => String(itemKey(item)) === key);
+  const to = items.findIndex((item) => String(itemKey(item)) === overKey);
+  if (from < 0 || to < 0 || from === to) return null;
+  const moved = [...items];
+  const [item] = moved.splice(from, 1);
+  moved.splice(to, 0, item);
+  return moved;
+}
+
+/**
+ * Touches go to the touch sensor, which keeps the page scrollable until the hold is over; the
+ * pointer sensor takes the mouse and the pen only, so one touch never starts two drags.
+ */
+class MouseAndPenSensor extends PointerSensor {
+  static override activators = [
+    {
+      eventName: "onPointerDown" as const,
+      handler: (event: PointerEvent, options: PointerSensorOptions) =>
+        event.nativeEvent.pointerType !== "touch" && PointerSensor.activators[0].handler(event, options),
+    },
+  ];
+}
+
+const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+
+function SortableItem<T>({
+  item,
+  id,
+  renderItem,
+}: {
+  item: T;
+  id: string;
+  renderItem: ReorderableListProps<T>["renderItem"];
+}) {
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id });
+  const handle: DragHandleProps = {
+    ...attributes,
+    ...(listeners as Pick<DragHandleProps, "onPointerDown" | "onTouchStart">),
+    ref: setActivatorNodeRef,
+  };
+  return (
+    <div
+      ref={setNodeRef}
+      data-reorder-key={id}
+      data-dragging={isDragging || undefined}
+      style={{
+        position: "relative",
+        // The page keeps scrolling under a finger until the hold picks the item up.
+        touchAction: "manipulation",
+        zIndex: isDragging ? 1 : undefined,
+        transform: transform ? `translate3d(0, ${transform.y}px, 0)` : undefined,
+        transition,
+      }}
+    >
+      {renderItem(item, handle, isDragging)}
+    </div>
+  );
+}
+
+/** The one reorderable list of the app: hold the handle, then drag the item to its new place. */
+export function ReorderableList<T>({ items, itemKey, holdDelayMs, onReorder, renderItem, footer, testId }: ReorderableListProps<T>) {
+  const constraint = { delay: holdDelayMs, tolerance: holdTolerance };
+  const sensors = useSensors(
+    useSensor(TouchSensor, { activationConstraint: constraint }),
+    useSensor(MouseAndPenSensor, { activationConstraint: constraint }),
+  );
+  // The order just dropped, shown until the caller hands in the list it stored.
+  const [dropped, setDropped] = useState<{ from: readonly T[]; order: T[] } | null>(null);
+  const shown = dropped?.from === items ? dropped.order : items;
+  const ids = shown.map((item) => String(itemKey(item)));
+
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over) return;
+    const moved = moveByKey(shown, itemKey, String(active.id), String(over.id));
+    if (!moved) return;
+    setDropped({ from: items, order: moved });
+    onReorder(moved);
+  };
+
+  return (
+    <div data-testid={testId}>
+      <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[verticalOnly]} onDragEnd={onDragEnd}>
+        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+          {shown.map((item, index) => (
+            <SortableItem key={ids[index]} id={ids[index]} item={item} renderItem={renderItem} />
+          ))}
+        </SortableContext>
+      </DndContext>
+      {footer}
+    </div>
+  );
+}
