@@ -14,6 +14,7 @@ import type { Account } from "@/services/account";
 import type { CompletionInfo } from "@/services/completionInfo";
 import type { Task } from "@/services/task";
 import type { PageSpec } from "@/utils/navigator";
+import type { EditSubtaskScreenProps } from "./EditSubtaskScreen";
 
 /** The name each page is known by in analytics, in tests and in `data-route`. */
 export const RouteNames = {
@@ -28,6 +29,8 @@ export const RouteNames = {
   continueSession: "Continue Routine",
   createTask: "CreateTaskScreen",
   actionMode: "ActionModeScreen",
+  generalContext: "AddGeneralContext",
+  editSubtask: "EditSubtaskScreen",
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
@@ -43,6 +46,8 @@ function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportName: K)
 const HomeScreen = lazyScreen(() => import("./HomeScreen"), "HomeScreen");
 const PlaceholderScreen = lazyScreen(() => import("./PlaceholderScreen"), "PlaceholderScreen");
 const SplashScreen = lazyScreen(() => import("./SplashScreen"), "SplashScreen");
+const AddGeneralContext = lazyScreen(() => import("./AddGeneralContext"), "AddGeneralContext");
+const EditSubtaskScreen = lazyScreen(() => import("./EditSubtaskScreen"), "EditSubtaskScreen");
 
 function page<P extends object>(name: RouteName, Screen: ComponentType<P>, props: P): PageSpec {
   return { name, element: <Screen {...props} /> };
@@ -66,4 +71,8 @@ export const Routes = {
   continueSession: (_task: Task, _resumeInfo: CompletionInfo): PageSpec => placeholder(RouteNames.continueSession),
   createTask: (_date: Date): PageSpec => placeholder(RouteNames.createTask),
   actionMode: (_task: Task): PageSpec => placeholder(RouteNames.actionMode),
+  /** The general-context screen, showing the account's context first. */
+  generalContext: (account: Account): PageSpec => page(RouteNames.generalContext, AddGeneralContext, { account }),
+  /** The substep editor; it hands its result to `props.onSave` (or `props.onDelete`) and pops with none. */
+  editSubtask: (props: EditSubtaskScreenProps): PageSpec => page(RouteNames.editSubtask, EditSubtaskScreen, props),
 };
