@@ -1,8 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
-import { useEffect } from "react";
+import { lazy, useEffect, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appLifecycleSlot, fakeAppLifecycle } from "@/platform/appLifecycle";
-import { AppNavigator, appNavigatorKey, NavigatorState, useBackGuard, type NavigatorObserver, type PageSpec } from "./navigator";
+import { AppNavigator, appNavigatorKey, NavigatorKey, NavigatorState, useBackGuard, type NavigatorObserver, type PageSpec } from "./navigator";
+import type { PageAnimation, PageAnimationBuilder, PageDirection, PageMotion } from "./pageTransitions";
 
 const page = (name: string): PageSpec => ({ element: <p>{name}</p>, name });
 const names = (nav: NavigatorState) => nav.routes.map((r) => r.name);
@@ -135,5 +136,137 @@ describe("AppNavigator", () => {
     expect(lifecycle.calls.filter((c) => c.name === "exitApp")).toHaveLength(0);
     act(() => lifecycle.pressBack());
     expect(lifecycle.calls.filter((c) => c.name === "exitApp")).toHaveLength(1);
+  });
+});
+
+describe("AppNavigator page transitions", () => {
+  interface Run {
+    entering: string;
+    leaving: string;
+    direction: PageDirection;
+    destroyed: boolean;
+    finish(): void;
+  }
+  let runs: Run[];
+  let animate: boolean;
+  const motion: PageMotion = {
+    change: () => (animate ? build : null),
+    swipeBack: null,
+  };
+  const build: PageAnimationBuilder = (_frame, { enteringEl, leavingEl, direction }) => {
+    const finished: ((done: boolean) => void)[] = [];
+    const run: Run = {
+      entering: enteringEl.dataset.route ?? "",
+      leaving: leavingEl.dataset.route ?? "",
+      direction,
+      destroyed: false,
+      finish: () => finished.splice(0).forEach((done) => done(true)),
+    };
+    runs.push(run);
+    const animation = {
+      play: async () => undefined,
+      onFinish: (done: (complete: boolean) => void) => (finished.push(done), animation),
+      destroy: () => void (run.destroyed = true),
+    };
+    return animation as unknown as PageAnimation;
+  };
+
+  beforeEach(() => {
+    runs = [];
+    animate = true;
+    appLifecycleSlot.use(fakeAppLifecycle().double);
+  });
+  afterEach(() => appLifecycleSlot.reset());
+
+  function mount() {
+    const key = new NavigatorKey();
+    const view = render(<AppNavigator initialPage={page("Home")} navigatorKey={key} browserBack={false} motion={motion} />);
+    const rendered = () => [...view.container.querySelectorAll<HTMLElement>(".ion-page")];
+    return {
+      nav: key.currentState!,
+      /** The rendered pages, each with whether it is hidden. */
+      pages: () => rendered().map((p) => `${p.dataset.route}${p.classList.contains("ion-page-hidden") ? " (hidden)" : ""}`).sort(),
+      inert: () => rendered().filter((p) => p.inert).map((p) => p.dataset.route).sort(),
+    };
+  }
+
+  // Lets the stage see the entering page's content and start its animation.
+  const settle = () => act(async () => undefined);
+  async function finishAll() {
+    await settle();
+    act(() => runs.forEach((run) => run.finish()));
+  }
+
+  it.each([
+    ["a push", [], (nav: NavigatorState) => void nav.push(page("Task")), "Task over Home, forward",
+      ["Home", "Task"], ["Home (hidden)", "Task"]],
+    ["a pop", ["Task"], (nav: NavigatorState) => void nav.pop(), "Home over Task, back",
+      ["Home", "Task"], ["Home"]],
+    ["popping down to the root", ["A", "B"], (nav: NavigatorState) => nav.popUntil((r) => r.name === "Home"), "Home over B, back",
+      ["B", "Home"], ["Home"]],
+    ["replacing the stack", ["A", "B"], (nav: NavigatorState) => void nav.replaceStack(page("C")), "C over B, forward",
+      ["B", "C"], ["C"]],
+    ["replacing the top", ["A"], (nav: NavigatorState) => void nav.pushReplacement(page("B")), "B over A, forward",
+      ["A", "B", "Home (hidden)"], ["B", "Home (hidden)"]],
+  ])("%s animates once from the page on screen; pages leave when it ends", async (_label, below, change, expected, during, after) => {
+    const { nav, pages } = mount();
+    for (const name of below) act(() => void nav.push(page(name)));
+    await finishAll();
+    runs = [];
+    act(() => change(nav));
+    await settle();
+    expect(runs.map((r) => `${r.entering} over ${r.leaving}, ${r.direction}`)).toEqual([expected]);
+    expect(pages()).toEqual(during);
+    act(() => runs[0].finish());
+    expect(pages()).toEqual(after);
+    expect(runs[0].destroyed).toBe(true);
+  });
+
+  it("keeps the leaving page inert, and a change during a running animation ends it and starts from its new page", async () => {
+    const { nav, inert } = mount();
+    act(() => void nav.push(page("Task")));
+    await settle();
+    expect(inert()).toEqual(["Home"]);
+    act(() => void nav.push(page("Edit")));
+    await settle();
+    expect(runs.map((r) => [r.entering, r.leaving, r.destroyed])).toEqual([
+      ["Task", "Home", true],
+      ["Edit", "Task", false],
+    ]);
+    expect(inert()).toEqual(["Home", "Task"]);
+  });
+
+  it("a push and a pop before the page could move change nothing on screen", async () => {
+    const { nav, pages } = mount();
+    act(() => {
+      void nav.push(page("Task"));
+      nav.pop();
+    });
+    await settle();
+    expect(runs).toEqual([]);
+    expect(pages()).toEqual(["Home"]);
+  });
+
+  it("waits for a lazy screen's module before moving, with the page held invisible", async () => {
+    let arrive!: () => void;
+    const Lazy = lazy(() => new Promise<{ default: () => ReactElement }>((resolve) => (arrive = () => resolve({ default: () => <p>late</p> }))));
+    const { nav } = mount();
+    act(() => void nav.push({ element: <Lazy />, name: "Late" }));
+    await settle();
+    expect(runs).toEqual([]);
+    expect(document.querySelector('[data-route="Late"]')?.classList.contains("ion-page-invisible")).toBe(true);
+    await act(async () => arrive());
+    expect(screen.getByText("late")).toBeTruthy();
+    expect(runs.map((r) => r.entering)).toEqual(["Late"]);
+  });
+
+  it("without motion (reduced) a page changes at once", () => {
+    animate = false;
+    const { nav, pages } = mount();
+    act(() => void nav.push(page("Task")));
+    expect(pages()).toEqual(["Home (hidden)", "Task"]);
+    act(() => void nav.pop());
+    expect(pages()).toEqual(["Home"]);
+    expect(runs).toEqual([]);
   });
 });
