@@ -1,0 +1,39 @@
+import { render, screen } from "@testing-library/react";
+import { Suspense } from "react";
+import { beforeAll, describe, expect, it } from "vitest";
+import { CompletionInfo } from "@/services/completionInfo";
+import { Task } from "@/services/task";
+import type { PageSpec } from "@/utils/navigator";
+import { RouteNames, Routes } from "./routes";
+
+const day = new Date(2026, 0, 5);
+const task = new Task(day, day, [], { name: "Dishes" });
+const run = new CompletionInfo({ startTime: day, scheduledEndTime: day, stepIds: [], currentStepId: "s1", isarTaskId: 1, closedTime: day, seconds: 0 });
+
+// The first lazy load also compiles the module here; later ones are quick.
+beforeAll(() => import("./PlaceholderScreen"));
+
+describe("Routes", () => {
+  it.each<[string, () => PageSpec]>([
+    ["Start", () => Routes.start()],
+    ["DisclaimerScreen", () => Routes.disclaimer()],
+    ["OnboardingQuiz", () => Routes.onboardingQuiz()],
+    ["OnboardingAddTask", () => Routes.onboardingAddTask()],
+    ["SyncScreen", () => Routes.sync()],
+    ["Complete Batch", () => Routes.completeBatch(task, run)],
+    ["Continue Routine", () => Routes.continueSession(task, run)],
+    ["CreateTaskScreen", () => Routes.createTask(new Date())],
+    ["ActionModeScreen", () => Routes.actionMode(task)],
+  ])("%s is not built yet: it opens by its name and its screen loads to show that name", async (name, open) => {
+    const page = open();
+    expect(page.name).toBe(name);
+    render(<Suspense>{page.element}</Suspense>);
+    expect(await screen.findByText(`${name} is not built yet`)).toBeTruthy();
+  });
+
+  it("names the built screens and hands them their arguments", () => {
+    expect(Routes.splash().name).toBe(RouteNames.splash);
+    const home = Routes.home(undefined, true);
+    expect([home.name, home.element.props]).toEqual(["HomeScreen", { account: undefined, afterWin: true }]);
+  });
+});
