@@ -111,35 +111,48 @@ describeInTimeZones("generateHistoryList", () => {
     expect(counts).toEqual(new Array(364).fill(0));
   });
 
-  it("counts per local date of completion, from the start on, never at or before it", () => {
+  it("counts per logical day of completion (04:00 to 04:00), from the start on, never at or before it", () => {
     const start = local([2026, 3, 10, 9, 0]);
     const counts = Utils.generateHistoryList(
       [
         done(start),
         done(local([2026, 3, 10, 8, 0])),
         done(local([2026, 3, 10, 9, 1])),
+        done(local([2026, 3, 11, 3, 59])),
         done(local([2026, 3, 12, 23, 59])),
-        done(local([2026, 3, 12, 0, 1])),
+        done(local([2026, 3, 12, 4, 0])),
         done(local([2026, 3, 13, 0, 0])),
       ],
       start,
       plusDays(start, 30),
     );
     expect(counts).toHaveLength(364);
-    expect(nonZero(counts)).toEqual({ 0: 1, 2: 2, 3: 1 });
+    expect(nonZero(counts)).toEqual({ 0: 2, 2: 3 });
   });
 
-  // [start, completion, cell]: cells step by 24 hours, across the nights the clocks change.
+  // [start, completion, cell]: cells step by calendar day, so the nights the clocks change neither
+  // skip a day (a late start before a 23-hour day) nor count one twice.
   const acrossClockChanges: [WallClock, WallClock, number][] = [
-    [[2026, 3, 7, 12, 0], [2026, 3, 9, 8, 0], 2],
-    [[2026, 3, 28, 12, 0], [2026, 3, 30, 8, 0], 2],
+    [[2026, 3, 7, 23, 30], [2026, 3, 8, 12, 0], 1],
+    [[2026, 3, 7, 23, 30], [2026, 3, 9, 12, 0], 2],
+    [[2026, 3, 28, 23, 30], [2026, 3, 29, 12, 0], 1],
+    [[2026, 3, 28, 23, 30], [2026, 3, 30, 12, 0], 2],
     [[2026, 10, 24, 12, 0], [2026, 10, 26, 20, 0], 2],
-    [[2026, 10, 31, 12, 0], [2026, 11, 1, 1, 30], 1],
+    [[2026, 10, 31, 4, 30], [2026, 11, 1, 23, 30], 1],
+    [[2026, 10, 31, 4, 30], [2026, 11, 2, 5, 0], 2],
+    [[2026, 10, 31, 2, 0], [2026, 10, 31, 3, 0], 0],
   ];
 
   it.each(acrossClockChanges)("from %j counts a completion at %j in cell %i", (start, at, cell) => {
     const from = local(start);
     expect(nonZero(Utils.generateHistoryList([done(local(at))], from, plusDays(from, 10)))).toEqual({ [cell]: 1 });
+  });
+
+  it("gives cell days a calendar day apart and cell 0 the logical day of the start", () => {
+    const dates = (start: WallClock, cells: number[]) =>
+      cells.map((j) => Utils.historyDay(local(start), j)).map((d) => [d.getMonth() + 1, d.getDate(), d.getHours()]);
+    expect(dates([2026, 3, 7, 23, 30], [0, 1, 2, 363])).toEqual([[3, 7, 0], [3, 8, 0], [3, 9, 0], [3, 5, 0]]);
+    expect(dates([2026, 10, 25, 2, 30], [0, 1])).toEqual([[10, 24, 0], [10, 25, 0]]);
   });
 
   it("leaves days after now empty and never counts past the last cell", () => {

@@ -1,11 +1,11 @@
 import type { Task, TaskStep } from "@/services/task";
+import { DateHelper } from "./dateHelper";
 import { settings } from "./settings";
 import { tr } from "./translations";
 
 const minuteMs = 60_000;
-const dayMs = 24 * 60 * minuteMs;
 /** The completion grid covers this many days from its start. */
-const historyDays = 364;
+export const historyDays = 364;
 
 function pad2(n: number): string {
   return String(n).padStart(2, "0");
@@ -14,6 +14,12 @@ function pad2(n: number): string {
 /** "yyyy-MM-dd" of the local calendar date. */
 function dayKey(time: Date): string {
   return `${time.getFullYear()}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())}`;
+}
+
+/** Local midnight of the logical day (from 04:00 to 04:00) that `time` belongs to. */
+function logicalDate(time: Date): Date {
+  const normal = DateHelper.toNormal(time);
+  return new Date(normal.getUTCFullYear(), normal.getUTCMonth(), normal.getUTCDate());
 }
 
 /** One line per step, then the line that names the product. */
@@ -80,22 +86,33 @@ export const Utils = {
   },
 
   /**
-   * Completed tasks per day for the 364 cells of the progress grid, cell j standing for `start`
-   * plus j times 24 hours; days after `now` stay 0.
+   * Completed tasks per day for the 364 cells of the progress grid, cell j standing for the logical
+   * day j calendar days after the logical day of `start` (see `historyDay`); days after today stay 0.
    */
   generateHistoryList(tasks: readonly Task[], start: Date, now: Date = new Date()): number[] {
     const perDay = new Map<string, number>();
     for (const task of tasks) {
       if (!task.completedAt || task.completedAt.getTime() <= start.getTime()) continue;
-      const key = dayKey(task.completedAt);
+      const key = dayKey(logicalDate(task.completedAt));
       perDay.set(key, (perDay.get(key) ?? 0) + 1);
     }
-    const end = Math.min(now.getTime(), start.getTime() + historyDays * dayMs);
+    const today = logicalDate(now).getTime();
     const counts = new Array<number>(historyDays).fill(0);
-    for (let j = 0; j < historyDays && start.getTime() + j * dayMs <= end; j++) {
-      counts[j] = perDay.get(dayKey(new Date(start.getTime() + j * dayMs))) ?? 0;
+    for (let j = 0; j < historyDays; j++) {
+      const day = Utils.historyDay(start, j);
+      if (day.getTime() > today) break;
+      counts[j] = perDay.get(dayKey(day)) ?? 0;
     }
     return counts;
+  },
+
+  /**
+   * Local midnight of the date of grid cell j: j calendar days after the logical day of `start`.
+   * Calendar steps, not 24-hour ones, so a night with a clock change neither skips nor repeats a day.
+   */
+  historyDay(start: Date, j: number): Date {
+    const first = logicalDate(start);
+    return new Date(first.getFullYear(), first.getMonth(), first.getDate() + j);
   },
 
   countCompletedSteps(task: Task): number {
