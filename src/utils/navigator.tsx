@@ -398,8 +398,10 @@ class PageStage extends ChangeNotifier {
       return;
     }
     transition.phase = "running";
-    this._run(transition, build(this._frame, { enteringEl, leavingEl, direction: transition.direction }), enteringEl, leavingEl);
-    void transition.animation?.play();
+    const animation = build(this._frame, { enteringEl, leavingEl, direction: transition.direction });
+    this._run(transition, animation, enteringEl, leavingEl);
+    animation.onFinish(() => this._end(transition), { oneTimeCallback: true });
+    void animation.play();
   }
 
   private _run(transition: Transition, animation: PageAnimation, enteringEl: HTMLElement, leavingEl: HTMLElement): void {
@@ -411,7 +413,6 @@ class PageStage extends ChangeNotifier {
       el.classList.remove("ion-page-hidden", "ion-page-invisible");
       el.style.pointerEvents = "none";
     }
-    animation.onFinish(() => this._end(transition), { oneTimeCallback: true });
   }
 
   /** Ends `transition` where it stands and clears what it put on the pages. */
@@ -455,10 +456,14 @@ class PageStage extends ChangeNotifier {
       onEnd: (complete, step, durationMs) => {
         const transition = this._swiping();
         if (!transition?.animation) return;
-        // The drag has already shown the pop: the navigator pops without a second motion.
         transition.animation.onFinish(
           () => {
-            if (!complete || this._transition !== transition) return;
+            if (this._transition !== transition) return;
+            if (!complete) {
+              this._end(transition);
+              return;
+            }
+            // The drag has already shown the pop: the navigator pops without a second motion.
             this._skipNextTransition = true;
             this._navigator.pop();
           },
