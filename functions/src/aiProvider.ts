@@ -28,7 +28,8 @@ export interface AiProvider {
   readonly kind: string;
   /** How often a callable may ask again after an answer it could not use. */
   readonly attempts: number;
-  answer<C extends CallableName>(callable: C, request: ProviderRequests[C]): Promise<unknown>;
+  /** `deadline` (a time in milliseconds) ends the attempt, however far it got. */
+  answer<C extends CallableName>(callable: C, request: ProviderRequests[C], deadline?: number): Promise<unknown>;
 }
 
 /** The provider could not be reached or refused the request; the message holds no user text. */
@@ -37,6 +38,8 @@ export class ProviderError extends Error {
   constructor(
     message: string,
     readonly retryable: boolean,
+    /** How long the provider asked to wait before the next attempt. */
+    readonly retryAfterMs = 0,
   ) {
     super(message);
   }

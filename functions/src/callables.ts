@@ -1,7 +1,8 @@
 import { logger } from "firebase-functions";
 import { HttpsError, onCall, type CallableRequest } from "firebase-functions/v2/https";
 import { ProviderError, type AiProvider, type CallableName, type ProviderRequests } from "./aiProvider.js";
-import { aiApiKey, chooseProvider } from "./config.js";
+import { aiApiKey, aiDeadline, appCheckEnforced, chooseProvider } from "./config.js";
+import { spendQuota, type Caller } from "./quota.js";
 import {
   checkAdvice,
   checkEditedSteps,
@@ -20,18 +21,27 @@ import {
   readSubtasks,
 } from "./requests.js";
 
-/** Asks the provider until an answer passes `check`; logs the outcome, never the user's text. */
+/** A second attempt is only worth starting with at least this much time left. */
+const shortestAttemptMs = 2_000;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Asks the provider until an answer passes `check`, all attempts before `deadline`; logs the
+ * outcome, never the user's text.
+ */
 export async function answerWith<C extends CallableName, R>(
   provider: AiProvider,
   callable: C,
   request: ProviderRequests[C],
   check: (raw: unknown) => R,
+  deadline: number,
 ): Promise<R> {
   const started = Date.now();
   let failure: Error = new ReplyError("no attempt was made");
   for (let attempt = 1; attempt <= provider.attempts; attempt++) {
     try {
-      const result = check(await provider.answer(callable, request));
+      const result = check(await provider.answer(callable, request, deadline));
       logger.info(`${callable} answered`, { provider: provider.kind, attempt, ms: Date.now() - started });
       return result;
     } catch (error) {
@@ -40,15 +50,36 @@ export async function answerWith<C extends CallableName, R>(
       failure = known ? error : new Error((error as Error).name);
       logger.warn(`${callable} attempt failed`, { provider: provider.kind, attempt, reason: failure.message });
       if (error instanceof ProviderError && !error.retryable) break;
+      if (attempt === provider.attempts) break;
+      const wait = error instanceof ProviderError ? error.retryAfterMs : 0;
+      if (Date.now() + wait + shortestAttemptMs > deadline) {
+        logger.warn(`${callable} not asked again: no time left`, { provider: provider.kind, waitMs: wait });
+        break;
+      }
+      if (wait > 0) await pause(wait);
     }
   }
   if (failure instanceof ProviderError) throw new HttpsError("unavailable", "The AI service is not available");
   throw new HttpsError("internal", "The AI answer could not be used");
 }
 
-function signedIn(request: CallableRequest<unknown>): void {
+function signedIn(request: CallableRequest<unknown>): Caller {
   // Anonymous users are signed in too; only callers without any account are turned away.
   if (!request.auth) throw new HttpsError("unauthenticated", "Sign in to use the AI");
+  // Checked here rather than in the options, which would read the parameter while deploying.
+  if (appCheckEnforced.value() && !request.app) throw new HttpsError("unauthenticated", "The app could not be verified");
+  return request.auth;
+}
+
+/** Counts the call against the caller's quota, then asks the configured provider. */
+async function ask<C extends CallableName, R>(
+  caller: Caller,
+  callable: C,
+  input: ProviderRequests[C],
+  check: (raw: unknown) => R,
+): Promise<R> {
+  await spendQuota(caller, callable);
+  return answerWith(chooseProvider(), callable, input, check, aiDeadline());
 }
 
 const options = { secrets: [aiApiKey] };
@@ -57,41 +88,41 @@ const options = { secrets: [aiApiKey] };
 const asArguments = (value: unknown) => ({ response: { arguments: JSON.stringify(value) } });
 
 export const generateTask = onCall(options, async (request) => {
-  signedIn(request);
+  const caller = signedIn(request);
   const input = readGenerateTask(request.data);
-  return asArguments(await answerWith(chooseProvider(), "generateTask", input, checkTaskDetails));
+  return asArguments(await ask(caller, "generateTask", input, checkTaskDetails));
 });
 
 export const taskToSubtasksWithContext = onCall(options, async (request) => {
-  signedIn(request);
+  const caller = signedIn(request);
   const input = readSubtasks(request.data);
   const check = (raw: unknown) => checkSubtasks(raw, input.taskMinutes);
-  return asArguments({ steps: await answerWith(chooseProvider(), "taskToSubtasksWithContext", input, check) });
+  return asArguments({ steps: await ask(caller, "taskToSubtasksWithContext", input, check) });
 });
 
 export const editTaskList = onCall(options, async (request) => {
-  signedIn(request);
+  const caller = signedIn(request);
   const input = readEditTask(request.data);
-  return asArguments({ steps: await answerWith(chooseProvider(), "editTaskList", input, checkEditedSteps) });
+  return asArguments({ steps: await ask(caller, "editTaskList", input, checkEditedSteps) });
 });
 
 export const extractTasksFromText = onCall(options, async (request) => {
-  signedIn(request);
+  const caller = signedIn(request);
   const input = readExtractTasks(request.data);
-  return asArguments({ tasks: await answerWith(chooseProvider(), "extractTasksFromText", input, checkFoundTasks) });
+  return asArguments({ tasks: await ask(caller, "extractTasksFromText", input, checkFoundTasks) });
 });
 
 export const pickNextTask = onCall(options, async (request) => {
-  signedIn(request);
+  const caller = signedIn(request);
   const input = readPickTask(request.data);
-  // Nothing to choose from: no model is asked, and the app reads "no pick".
+  // Nothing to choose from: no model is asked, no call is counted, and the app reads "no pick".
   if (!input.tasks.some((task) => task.id !== null)) return { nextTask: null };
-  const id = await answerWith(chooseProvider(), "pickNextTask", input, (raw) => checkPick(raw, input.tasks));
+  const id = await ask(caller, "pickNextTask", input, (raw) => checkPick(raw, input.tasks));
   return { nextTask: { id } };
 });
 
 export const giveAdvice = onCall(options, async (request) => {
-  signedIn(request);
+  const caller = signedIn(request);
   const input = readAdvice(request.data);
-  return { response: await answerWith(chooseProvider(), "giveAdvice", input, checkAdvice) };
+  return { response: await ask(caller, "giveAdvice", input, checkAdvice) };
 });

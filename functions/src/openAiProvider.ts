@@ -10,9 +10,13 @@ export interface OpenAiSettings {
   model: string;
   /** Empty for local servers that need none. */
   apiKey: string;
-  /** Per request; two attempts must fit into the callable's 60 s. */
-  timeoutMs?: number;
 }
+
+/** The largest reply read; the biggest answer the app asks for is a few dozen kilobytes. */
+export const maxReplyBytes = 512 * 1024;
+
+/** Without a deadline from the caller, an attempt ends after this long. */
+const defaultAttemptMs = 25_000;
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -62,7 +66,11 @@ export class OpenAiProvider implements AiProvider {
 
   constructor(private readonly settings: OpenAiSettings) {}
 
-  async answer<C extends CallableName>(callable: C, request: ProviderRequests[C]): Promise<unknown> {
+  async answer<C extends CallableName>(
+    callable: C,
+    request: ProviderRequests[C],
+    deadline = Date.now() + defaultAttemptMs,
+  ): Promise<unknown> {
     const { system: instructions, user } = prompts[callable](request);
     // The app's language only decides where the user's own words do not show theirs.
     const system = request.language
@@ -71,12 +79,16 @@ export class OpenAiProvider implements AiProvider {
     const tool = toolSchemas[callable];
     const headers: Record<string, string> = { "content-type": "application/json" };
     if (this.settings.apiKey !== "") headers.authorization = `Bearer ${this.settings.apiKey}`;
+    const timeLeft = deadline - Date.now();
+    if (timeLeft <= 0) throw new ProviderError("no time was left to ask the AI endpoint", false);
+    // One signal for the whole exchange: it also ends a body that stalls after the headers.
+    const signal = AbortSignal.timeout(timeLeft);
     let response: Response;
     try {
       response = await fetch(`${this.settings.baseUrl.replace(/\/+$/, "")}/chat/completions`, {
         method: "POST",
         headers,
-        signal: AbortSignal.timeout(this.settings.timeoutMs ?? 25_000),
+        signal,
         body: JSON.stringify({
           model: this.settings.model,
           messages: [
@@ -93,15 +105,55 @@ export class OpenAiProvider implements AiProvider {
     }
     if (!response.ok) {
       // The body is not read into the message: an endpoint may echo the request.
-      const retryable = response.status === 429 || response.status >= 500;
-      throw new ProviderError(`the AI endpoint answered ${response.status}`, retryable);
+      await response.body?.cancel().catch(() => undefined);
+      const { status } = response;
+      const retryAfterMs = status === 429 ? retryAfter(response.headers.get("retry-after")) : 0;
+      throw new ProviderError(`the AI endpoint answered ${status}`, status === 429 || status >= 500, retryAfterMs);
     }
     let body: unknown;
     try {
-      body = await response.json();
-    } catch {
+      body = JSON.parse(await readReply(response));
+    } catch (error) {
+      if (error instanceof ProviderError || error instanceof ReplyError) throw error;
       throw new ReplyError("the AI endpoint's answer is not valid JSON");
     }
     return toolArguments(body, callable);
   }
+}
+
+/** Milliseconds to wait, from a Retry-After of seconds or of an HTTP date; 0 when there is none. */
+export function retryAfter(header: string | null, now = Date.now()): number {
+  const value = header?.trim() ?? "";
+  if (/^\d+$/.test(value)) return Number(value) * 1000;
+  const date = Date.parse(value);
+  return Number.isNaN(date) ? 0 : Math.max(0, date - now);
+}
+
+/** The reply's text, up to `maxReplyBytes`; a body that stops arriving counts as the endpoint failing. */
+async function readReply(response: Response): Promise<string> {
+  const tooLarge = () => new ReplyError(`the AI endpoint's answer is larger than ${maxReplyBytes} bytes`);
+  if (Number(response.headers.get("content-length") ?? 0) > maxReplyBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  const reader = response.body?.getReader();
+  if (!reader) return "";
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    let chunk: ReadableStreamReadResult<Uint8Array>;
+    try {
+      chunk = await reader.read();
+    } catch (error) {
+      throw new ProviderError(`the AI endpoint's answer did not arrive (${(error as Error).name})`, true);
+    }
+    if (chunk.done) break;
+    size += chunk.value.byteLength;
+    if (size > maxReplyBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(chunk.value);
+  }
+  return Buffer.concat(chunks).toString("utf8");
 }

@@ -1,4 +1,5 @@
 import type { CallableName, ProviderRequests } from "./aiProvider.js";
+import type { PrioTask } from "./requests.js";
 import { categories, cutText } from "./vocabulary.js";
 
 export interface Prompt {
@@ -13,6 +14,17 @@ const audience =
 export const adviceTaskChars = 20_000;
 
 const language = "Write every name and text in the language the user wrote in.";
+
+/** A pick names each candidate's first few steps and counts the rest, so its prompt stays small. */
+export const pickStepNames = 3;
+
+/** One candidate of a pick: its id, name, minutes, whether it is started, and a few step names. */
+function candidateLine(task: PrioTask): string {
+  const steps = task.subtasks.slice(0, pickStepNames).map((step) => JSON.stringify(step.name));
+  const more = task.subtasks.length - steps.length;
+  const stepText = steps.length === 0 ? "no steps" : `steps ${steps.join(", ")}${more > 0 ? ` and ${more} more` : ""}`;
+  return `- id ${JSON.stringify(task.id)}: ${JSON.stringify(task.name)}, ${task.duration} min, ${task.started ? "started" : "not started"}, ${stepText}`;
+}
 
 function contextLine(context: string): string {
   return context.trim() === "" ? "" : `\nAbout the user: ${context}`;
@@ -39,9 +51,9 @@ export const prompts: { [C in CallableName]: (request: ProviderRequests[C]) => P
   pickNextTask: ({ tasks, previousTask, previousTaskCompleted }) => ({
     system: `${audience} Pick the one task the user should do next. Prefer a task that is already started, then a short one that gives a quick win. Do not pick the previous task again unless it is the only one. Answer with the id exactly as given.`,
     user:
-      `Tasks (duration in minutes):\n${JSON.stringify(tasks)}` +
+      `Tasks:\n${tasks.map(candidateLine).join("\n")}` +
       (previousTask
-        ? `\nPrevious task: ${JSON.stringify(previousTask)}\nPrevious task completed: ${previousTaskCompleted === null ? "unknown" : String(previousTaskCompleted)}`
+        ? `\nPrevious task:\n${candidateLine(previousTask)}\nPrevious task completed: ${previousTaskCompleted === null ? "unknown" : String(previousTaskCompleted)}`
         : ""),
   }),
   giveAdvice: ({ context, issue }) => ({

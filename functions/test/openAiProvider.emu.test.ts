@@ -13,12 +13,15 @@ let emulator: Awaited<ReturnType<typeof startFunctionsEmulator>>;
 let app: FirebaseApp;
 let functions: Functions;
 
+const deadlineSeconds = 5;
+
 // Text that must travel to the model and must never show up in a log line.
 const marker = `Secret plan ${crypto.randomUUID().slice(0, 8)}`;
 
 beforeAll(async () => {
   chat = await startChatServer();
-  emulator = await startFunctionsEmulator({ AI_BASE_URL: chat.baseUrl, AI_MODEL: "scripted-model" });
+  // A short deadline, so that a stalled endpoint is given up on quickly.
+  emulator = await startFunctionsEmulator({ AI_BASE_URL: chat.baseUrl, AI_MODEL: "scripted-model", AI_DEADLINE_SECONDS: String(deadlineSeconds) });
   app = initializeApp(settings.firebase, `scripted-${crypto.randomUUID()}`);
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://${settings.emulatorHost}:${settings.emulatorPorts.auth}`, { disableWarnings: true });
@@ -85,6 +88,35 @@ describe("the callables with an OpenAI-compatible endpoint", () => {
     chat.script({ status: 401, body: { error: "bad key" } });
     await expect(call("generateTask", { taskName: "x" })).rejects.toMatchObject({ code: "functions/unavailable" });
     expect(chat.requests).toHaveLength(1);
+  });
+
+  it("answer unavailable when the body stalls after the headers, within the one deadline of the call", async () => {
+    const started = Date.now();
+    chat.script({ ...toolReply("generateTask", { emoji: "🏃", minutes: 15, category: "Health" }), stall: true }, toolReply("generateTask", { emoji: "🏃", minutes: 15 }));
+    await expect(call("generateTask", { taskName: "x" })).rejects.toMatchObject({ code: "functions/unavailable" });
+    // The stall used up the deadline: no time was left to ask again.
+    expect(chat.requests).toHaveLength(1);
+    expect(Date.now() - started).toBeLessThan((deadlineSeconds + 5) * 1000);
+  }, 30_000);
+
+  it("ask again after a 429's Retry-After when it fits the deadline, and give up at once when it does not", async () => {
+    const busy = (seconds: number): ChatReply => ({ status: 429, headers: { "retry-after": String(seconds) }, body: { error: "slow down" } });
+    const started = Date.now();
+    chat.script(busy(1), toolReply("generateTask", { emoji: "🏃", minutes: 15, category: "Health" }));
+    expect(decoded(await call("generateTask", { taskName: "x" }))).toEqual({ emoji: "🏃", minutes: 15, category: "Health" });
+    expect(chat.requests).toHaveLength(2);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+
+    chat.script(busy(60), toolReply("generateTask", { emoji: "🏃", minutes: 15 }));
+    await expect(call("generateTask", { taskName: "x" })).rejects.toMatchObject({ code: "functions/unavailable" });
+    expect(chat.requests).toHaveLength(1);
+  });
+
+  it("read no reply past its size cap, with or without a stated length", async () => {
+    const huge = contentReply(JSON.stringify({ advice: "a".repeat(600 * 1024) }));
+    chat.script(huge, { ...huge, headers: { "transfer-encoding": "chunked" } });
+    await expect(call("giveAdvice", { context: "{}", issue: "help" })).rejects.toMatchObject({ code: "functions/internal" });
+    expect(chat.requests).toHaveLength(2);
   });
 
   it("read answers of servers that send JSON as content or arguments as an object", async () => {

@@ -1,10 +1,13 @@
 import { createServer, type IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
 
-/** One scripted answer: a JSON body (or raw text) with a status. */
+/** One scripted answer: a JSON body (or raw text) with a status and headers. */
 export interface ChatReply {
   status?: number;
+  headers?: Record<string, string>;
   body: unknown;
+  /** Sends the headers and the body's first half, then nothing more. */
+  stall?: boolean;
 }
 
 export interface ChatRequest {
@@ -48,8 +51,10 @@ export async function startChatServer() {
     const text = await readBody(request);
     requests.push({ path: request.url ?? "", authorization: request.headers.authorization, body: JSON.parse(text) });
     const reply = queue.shift() ?? { status: 500, body: { error: "nothing scripted" } };
-    response.writeHead(reply.status ?? 200, { "content-type": "application/json" });
-    response.end(typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body));
+    const body = typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body);
+    response.writeHead(reply.status ?? 200, { "content-type": "application/json", ...reply.headers });
+    if (reply.stall) response.write(body.slice(0, body.length / 2));
+    else response.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
@@ -61,6 +66,10 @@ export async function startChatServer() {
       queue.splice(0, queue.length, ...replies);
       requests.splice(0);
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }

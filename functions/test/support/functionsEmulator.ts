@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { createServer, type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
@@ -31,7 +31,10 @@ export async function startFunctionsEmulator(env: Record<string, string>) {
       emulators: { functions: { host, port }, hub: { host, port: hub }, logging: { host, port: logging }, ui: { enabled: false }, singleProjectMode: true },
     }),
   );
-  await writeFile(join(dir, ".env"), Object.entries(env).map(([key, value]) => `${key}=${value}\n`).join(""));
+  // Every parameter needs a value, or the emulator stops to ask for one: the committed ones, then the test's.
+  const committed = (await readFile(join(functionsDir, ".env"), "utf8")).split("\n").filter((line) => /^\w+=/.test(line));
+  const given = Object.entries(env).map(([key, value]) => `${key}=${value}`);
+  await writeFile(join(dir, ".env"), [...committed, ...given].join("\n") + "\n");
   const child = spawn(
     process.execPath,
     [join(root, "node_modules/firebase-tools/lib/bin/firebase.js"), "emulators:start", "--only", "functions", "--project", "demo-tovimo", "--config", join(dir, "firebase.json")],
