@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { Suspense, useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { currentAppValues, useAccount } from "@/appValues";
 import { productAnalytics } from "@/platform/productAnalytics";
 import type { Account } from "@/services/account";
@@ -56,13 +56,18 @@ export function HomeScreen({ account, afterWin = false }: HomeScreenProps) {
     return () => clearTimeout(timer);
   }, [account, afterWin, route]);
 
-  const planningTab = currentAccount.calendarMode === true ? "DayScreen" : "TaskListScreen";
+  const planningTab = currentAccount.calendarMode === true ? Routes.day() : Routes.taskList();
   const tabs: TabPage[] = [
     {
       key: "list",
       label: tr("list"),
       icon: (color) => <CheckDoneIcon size={35} color={color} />,
-      page: <PlaceholderScreen routeName={planningTab} />,
+      // Keyed by the screen, so a change of the calendar setting starts the other tab afresh.
+      page: (
+        <Suspense key={planningTab.name} fallback={null}>
+          {planningTab.element}
+        </Suspense>
+      ),
     },
     ...(Singleton.showLaunchpad
       ? [

@@ -31,6 +31,11 @@ export const RouteNames = {
   actionMode: "ActionModeScreen",
   generalContext: "AddGeneralContext",
   editSubtask: "EditSubtaskScreen",
+  day: "DayScreen",
+  taskList: "TaskListScreen",
+  task: "TaskScreen",
+  importScreen: "ImportScreen",
+  settings: "Settings",
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
@@ -48,6 +53,8 @@ const PlaceholderScreen = lazyScreen(() => import("./PlaceholderScreen"), "Place
 const SplashScreen = lazyScreen(() => import("./SplashScreen"), "SplashScreen");
 const AddGeneralContext = lazyScreen(() => import("./AddGeneralContext"), "AddGeneralContext");
 const EditSubtaskScreen = lazyScreen(() => import("./EditSubtaskScreen"), "EditSubtaskScreen");
+const DayScreen = lazyScreen(() => import("./DayScreen"), "DayScreen");
+const TaskListScreen = lazyScreen(() => import("./TaskListScreen"), "TaskListScreen");
 
 function page<P extends object>(name: RouteName, Screen: ComponentType<P>, props: P): PageSpec {
   return { name, element: <Screen {...props} /> };
@@ -75,4 +82,11 @@ export const Routes = {
   generalContext: (account: Account): PageSpec => page(RouteNames.generalContext, AddGeneralContext, { account }),
   /** The substep editor; it hands its result to `props.onSave` (or `props.onDelete`) and pops with none. */
   editSubtask: (props: EditSubtaskScreenProps): PageSpec => page(RouteNames.editSubtask, EditSubtaskScreen, props),
+  /** The home shell's first tab in calendar mode. */
+  day: (): PageSpec => page(RouteNames.day, DayScreen, {}),
+  /** The home shell's first tab without calendar mode. */
+  taskList: (): PageSpec => page(RouteNames.taskList, TaskListScreen, {}),
+  task: (_task: Task): PageSpec => placeholder(RouteNames.task),
+  importScreen: (): PageSpec => placeholder(RouteNames.importScreen),
+  settings: (): PageSpec => placeholder(RouteNames.settings),
 };
