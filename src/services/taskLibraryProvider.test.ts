@@ -3,7 +3,7 @@ import { fakeNotifications, notificationsSlot } from "@/platform/notifications";
 import { IsarService, localStore, setLocalStore } from "./isarService";
 import { Task, TaskStep } from "./task";
 import type { TaskBase } from "./taskBase";
-import { TaskLibraryProvider } from "./taskLibraryProvider";
+import { TaskLibraryProvider, TaskLibrarySaveError } from "./taskLibraryProvider";
 import { openTestStore } from "./testing/testStore";
 
 interface Spec {
@@ -300,8 +300,10 @@ describe("saveTasks", () => {
     tasks.forEach((t) => provider.selectTask(t));
     breakStore();
 
-    await expect(provider.saveTasks(day)).rejects.toThrow();
+    const error = await provider.saveTasks(day).catch((e: unknown) => e);
     setLocalStore(store);
+    expect(error).toBeInstanceOf(TaskLibrarySaveError);
+    expect((error as TaskLibrarySaveError).stored).toEqual(tasks.slice(0, kept.length));
     expect((await storedTasks()).map((t) => t.name)).toEqual(kept);
     expect(tasks.slice(kept.length).map((t) => t.isarId)).toEqual([41, 42, 43].slice(kept.length));
   });

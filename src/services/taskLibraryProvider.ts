@@ -10,6 +10,16 @@ export interface SearchController {
   text: string;
 }
 
+/** A save that stopped part-way: `stored` are the picked tasks whose copies were stored before. */
+export class TaskLibrarySaveError extends Error {
+  constructor(
+    readonly stored: readonly Task[],
+    readonly reason: unknown,
+  ) {
+    super(`${stored.length} picked task(s) stored before the save stopped: ${reason instanceof Error ? reason.message : String(reason)}`);
+  }
+}
+
 /** Patterns longer than this are not searched approximately (the bit-parallel match is 32 bits wide). */
 const maxApproximatePatternLength = 32;
 
@@ -126,17 +136,23 @@ export class TaskLibraryProvider extends ChangeNotifier {
   async saveTasks(day: Date): Promise<void> {
     const changes = this._selectionChanges;
     const selection = [...this.selectedTasks];
-    for (let i = 0; ; i++) {
-      if (this._selectionChanges !== changes) throw new Error("the selection changed while its tasks were saved");
-      if (i === selection.length) break;
-      const selected = selection[i];
-      const key = await IsarService.putTask(Task.fromTemplate(selected, day));
-      // Without a key nothing was stored; keep the picked task's own key rather than lose it.
-      if (key === null) throw new Error("the local store is not open: the task was not saved");
-      // The reminder goes out under the new task's key, with the picked task's name and reminder. The
-      // picked task keeps its own key: the task lists hand out its object again while its row is unchanged.
-      const { name, reminder, completedAt, createdOn } = selected;
-      await NotificationService.createTaskNotification({ isarId: key, name, reminder, completedAt, createdOn });
+    const stored: Task[] = [];
+    try {
+      for (let i = 0; ; i++) {
+        if (this._selectionChanges !== changes) throw new Error("the selection changed while its tasks were saved");
+        if (i === selection.length) break;
+        const selected = selection[i];
+        const key = await IsarService.putTask(Task.fromTemplate(selected, day));
+        // Without a key nothing was stored; keep the picked task's own key rather than lose it.
+        if (key === null) throw new Error("the local store is not open: the task was not saved");
+        stored.push(selected);
+        // The reminder goes out under the new task's key, with the picked task's name and reminder. The
+        // picked task keeps its own key: the task lists hand out its object again while its row is unchanged.
+        const { name, reminder, completedAt, createdOn } = selected;
+        await NotificationService.createTaskNotification({ isarId: key, name, reminder, completedAt, createdOn });
+      }
+    } catch (error) {
+      throw new TaskLibrarySaveError(stored, error);
     }
     this.filterTasks();
   }
