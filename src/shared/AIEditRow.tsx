@@ -1,0 +1,147 @@
+/**
+ * The row under a step list: "AI Edit", "Undo" and "Redo". It owns no history and stores nothing.
+ *
+ *   <AIEditRow task={host.task} onUpdate={host.updateSteps} onUndo={host.undo} onRedo={host.redo}
+ *              canUndo={host.canUndo} canRedo={host.canRedo} fromTaskScreen={false} />
+ *
+ * "AI Edit" opens the prompt sheet; a prompt that is not blank goes with the task's current steps
+ * and the account's general context to the AI, and the list that comes back goes to `onUpdate`
+ * once, as the host's next undoable change, also when the user changed the list meanwhile (the
+ * newer list is then one "Undo" away). A failed request keeps the prompt and shows the AI error;
+ * an answer that comes after the page was closed is dropped. "Undo" and "Redo" call the host
+ * while their flags are set, also during a request.
+ */
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useAccount } from "@/appValues";
+import { productAnalytics } from "@/platform/productAnalytics";
+import { FunctionService } from "@/services/functionService";
+import type { Task, TaskStep } from "@/services/task";
+import { debugLog } from "@/utils/debugLog";
+import { useRoute } from "@/utils/navigator";
+import { useTr } from "@/utils/translations";
+import { showAIEditPrompt } from "./AIEditPromptSheet";
+import { Button } from "./Button";
+import { FitText } from "./FitText";
+import { Spinner } from "./Spinner";
+import { RedoIcon, RobotIcon, UndoIcon } from "./stepIcons";
+import { showTopSnackBar } from "./topSnackBar";
+import { colorVar, ThemeExtension, withOpacity } from "./theme";
+
+export interface AIEditRowProps {
+  /** The task whose steps the AI edits; a new object replaces the one the next request describes. */
+  task: Task;
+  /** The AI's new step list (the host's `updateSteps`). */
+  onUpdate: (steps: TaskStep[]) => void;
+  onUndo: () => void;
+  onRedo: () => void;
+  canUndo: boolean;
+  canRedo: boolean;
+  /** The row stands on the task page or the edit-task screen; names the place in analytics. */
+  fromTaskScreen: boolean;
+}
+
+const rowHeight = 45;
+
+export function AIEditRow({ task, onUpdate, onUndo, onRedo, canUndo, canRedo, fromTaskScreen }: AIEditRowProps) {
+  const tr = useTr();
+  const route = useRoute();
+  const account = useAccount();
+  const [loading, setLoading] = useState(false);
+  // The prompt outlives the sheet: a dismissed or failed prompt is there at the next opening.
+  const prompt = useRef("");
+  const latest = useRef({ task, onUpdate, generalContext: account.generalContext });
+  useEffect(() => {
+    latest.current = { task, onUpdate, generalContext: account.generalContext };
+  });
+  const editLocation = fromTaskScreen ? "Task Screen" : "Create Screen";
+
+  const aiEdit = async () => {
+    productAnalytics.capture("tap on AI Edit button", { editLocation });
+    const text = await showAIEditPrompt(prompt);
+    if (text === undefined || text.trim() === "" || !route.isActive) return;
+    setLoading(true);
+    productAnalytics.capture("perform AI edit", { editLocation });
+    const { task: _currentTask, generalContext } = latest.current;
+    const sentSteps = _currentTask.steps;
+    const steps = await FunctionService.editTask(_currentTask, text, generalContext);
+    if (!route.isActive) return;
+    setLoading(false);
+    if (!steps) {
+      showTopSnackBar("aiError");
+      return;
+    }
+    prompt.current = "";
+    if (latest.current.task.steps !== sentSteps) debugLog("AI edit applied over steps changed since the request");
+    latest.current.onUpdate(steps);
+  };
+
+  const secondary = withOpacity(colorVar("onSurface"), 0.5);
+  const small = { ...ThemeExtension.textTheme.labelLarge, color: secondary };
+
+  return (
+    <div style={row} data-testid="ai-edit-row">
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {loading ? (
+          <div style={{ ...box, justifyContent: "center" }} data-testid="ai-edit-loading">
+            <div style={{ width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <Spinner size={30} color={colorVar("primary")} />
+            </div>
+          </div>
+        ) : (
+          <Button width={Infinity} height={rowHeight} radius={5} color={colorVar("primaryContainer")} onTap={() => void aiEdit()} testId="ai-edit">
+            <span style={{ display: "flex", alignItems: "center", gap: 8, color: colorVar("secondary") }}>
+              <RobotIcon size={22} color={colorVar("secondary")} />
+              <span style={{ ...ThemeExtension.textTheme.labelLarge, color: colorVar("secondary") }}>{tr("AI Edit")}</span>
+            </span>
+          </Button>
+        )}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: "flex", gap: 5 }}>
+        <Button
+          width={Infinity}
+          height={rowHeight}
+          radius={5}
+          color={withOpacity(colorVar("onSurface"), 0.06)}
+          onTap={() => {
+            if (canUndo) onUndo();
+          }}
+          testId="undo"
+          aria-disabled={!canUndo}
+          style={{ flex: 1, minWidth: 0 }}
+        >
+          <span style={label}>
+            <UndoIcon size={20} color={secondary} />
+            <FitText maxFontSize={small.fontSize as number} minFontSize={10} style={small}>
+              {tr("Undo")}
+            </FitText>
+          </span>
+        </Button>
+        <Button
+          width={Infinity}
+          height={rowHeight}
+          radius={5}
+          color={withOpacity(colorVar("onSurface"), 0.06)}
+          onTap={() => {
+            if (canRedo) onRedo();
+          }}
+          testId="redo"
+          aria-disabled={!canRedo}
+          style={{ flex: 1, minWidth: 0 }}
+        >
+          <span style={label}>
+            <FitText maxFontSize={small.fontSize as number} minFontSize={10} style={small}>
+              {tr("Redo")}
+            </FitText>
+            <RedoIcon size={20} color={secondary} />
+          </span>
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+const row: CSSProperties = { display: "flex", gap: 10, alignItems: "center" };
+
+const box: CSSProperties = { height: rowHeight, display: "flex", alignItems: "center" };
+
+const label: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "center", gap: 4, padding: "0 6px", minWidth: 0 };
