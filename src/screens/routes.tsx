@@ -9,11 +9,13 @@
  * 3. In `Routes`, replace its `placeholder(...)` by `page(RouteNames.x, Name, { ...props })`
  *    (a new route also gets its name in `RouteNames`). Callers keep calling `Routes.x(...)`.
  */
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
+import { lazy, useState, type ComponentType, type ReactNode } from "react";
 import type { Account } from "@/services/account";
 import type { CompletionInfo } from "@/services/completionInfo";
 import type { Task } from "@/services/task";
 import type { PageSpec } from "@/utils/navigator";
+// The first screen is part of start-up itself: it comes with the first bundle, not on demand.
+import { SplashScreen } from "./SplashScreen";
 import type { EditSubtaskScreenProps } from "./EditSubtaskScreen";
 
 /** The name each page is known by in analytics, in tests and in `data-route`. */
@@ -40,24 +42,39 @@ export const RouteNames = {
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
-/** A screen's function component, as React.lazy takes it. */
-type ScreenOf<T> = T extends (props: infer P) => ReactNode ? (props: P) => ReactNode : never;
+type PropsOf<T> = T extends (props: infer P extends object) => ReactNode ? P : never;
 
-/** A screen component whose module is fetched the first time it renders. */
-function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportName: K): LazyExoticComponent<ScreenOf<M[K]>> {
-  return lazy(async () => ({ default: (await load())[exportName] as ScreenOf<M[K]> }));
+/** A screen whose module loads on first use; `preload` starts that load (or joins it). */
+type LazyScreen<P> = ((props: P) => ReactNode) & { preload(): Promise<unknown> };
+
+/**
+ * A screen component whose module is fetched when its page is first built. The navigator shows the
+ * page once the module is there, so the screen renders at once and its transition is not held up;
+ * rendered before that (outside the navigator), it suspends until the module arrives.
+ */
+function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportName: K): LazyScreen<PropsOf<M[K]>> {
+  type Props = PropsOf<M[K]>;
+  let Screen: ((props: Props) => ReactNode) | undefined;
+  let loading: Promise<(props: Props) => ReactNode> | undefined;
+  const preload = () => (loading ??= load().then((module) => (Screen = module[exportName] as (props: Props) => ReactNode)));
+  const Waiting = lazy(async () => ({ default: await preload() }));
+  const Lazy = (props: Props) => {
+    // An instance keeps the way it started, so the screen below it is never mounted twice.
+    const [Loaded] = useState(() => Screen ?? Waiting);
+    return <Loaded {...props} />;
+  };
+  return Object.assign(Lazy, { preload });
 }
 
 const HomeScreen = lazyScreen(() => import("./HomeScreen"), "HomeScreen");
 const PlaceholderScreen = lazyScreen(() => import("./PlaceholderScreen"), "PlaceholderScreen");
-const SplashScreen = lazyScreen(() => import("./SplashScreen"), "SplashScreen");
 const AddGeneralContext = lazyScreen(() => import("./AddGeneralContext"), "AddGeneralContext");
 const EditSubtaskScreen = lazyScreen(() => import("./EditSubtaskScreen"), "EditSubtaskScreen");
 const DayScreen = lazyScreen(() => import("./DayScreen"), "DayScreen");
 const TaskListScreen = lazyScreen(() => import("./TaskListScreen"), "TaskListScreen");
 
-function page<P extends object>(name: RouteName, Screen: ComponentType<P>, props: P): PageSpec {
-  return { name, element: <Screen {...props} /> };
+function page<P extends object>(name: RouteName, Screen: ComponentType<P> & Partial<LazyScreen<P>>, props: P): PageSpec {
+  return { name, element: <Screen {...props} />, ready: Screen.preload?.() };
 }
 
 /** A route whose screen is not built yet: it opens by its name and shows that name. */

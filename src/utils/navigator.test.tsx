@@ -260,6 +260,18 @@ describe("AppNavigator page transitions", () => {
     expect(runs.map((r) => r.entering)).toEqual(["Late"]);
   });
 
+  it("adds a page with a pending `ready` once it settles, leaving the page on screen shown until then", async () => {
+    let arrive!: () => void;
+    const ready = new Promise<void>((resolve) => (arrive = resolve));
+    const { nav, pages } = mount();
+    act(() => void nav.push({ ...page("Late"), ready }));
+    await settle();
+    expect([pages(), runs]).toEqual([["Home"], []]);
+    await act(async () => arrive());
+    expect(pages()).toEqual(["Home", "Late"]);
+    expect(runs.map((r) => r.entering)).toEqual(["Late"]);
+  });
+
   it("without motion (reduced) a page changes at once", () => {
     animate = false;
     const { nav, pages } = mount();

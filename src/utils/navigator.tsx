@@ -26,6 +26,8 @@ import {
 export interface PageSpec {
   readonly element: ReactElement;
   readonly name: string;
+  /** Settles once the page can render without waiting (a lazy screen's module has arrived). */
+  readonly ready?: Promise<unknown>;
 }
 
 let nextRouteKey = 0;
@@ -36,13 +38,16 @@ export class AppRoute {
   readonly element: ReactElement;
   readonly name: string;
   readonly popped: Promise<unknown>;
+  /** @internal see `PageSpec.ready`. */
+  readonly ready?: Promise<unknown>;
   private _settle!: (result: unknown) => void;
   private _active = true;
   private _backBlocks = 0;
 
-  constructor({ element, name }: PageSpec) {
+  constructor({ element, name, ready }: PageSpec) {
     this.element = element;
     this.name = name;
+    this.ready = ready;
     this.popped = new Promise((settle) => (this._settle = settle));
   }
 
@@ -273,8 +278,8 @@ interface Transition {
   readonly direction: PageDirection;
   /** The stack as it stood when `from` was on top. */
   readonly fromStack: readonly AppRoute[];
-  /** pending: waits for the next commit; ready: waits for the entering page's content; swipe: follows a drag. */
-  phase: "pending" | "ready" | "running" | "swipe";
+  /** pending: waits for the next commit; content: waits for the entering page's content; swipe: follows a drag. */
+  phase: "pending" | "content" | "running" | "swipe";
   animation?: PageAnimation;
 }
 
@@ -293,6 +298,7 @@ class PageStage extends ChangeNotifier {
   private readonly _elements = new Map<AppRoute, HTMLElement>();
   private readonly _refs = new WeakMap<AppRoute, (el: HTMLElement | null) => void>();
   private readonly _shown = new WeakSet<AppRoute>();
+  private readonly _arrived = new WeakSet<AppRoute>();
   private readonly _waiting = new Map<AppRoute, () => void>();
 
   constructor(
@@ -302,12 +308,13 @@ class PageStage extends ChangeNotifier {
     super();
     this._target = _navigator.currentRoute;
     this._targetStack = _navigator.routes;
+    this._awaitArrivals();
   }
 
-  /** The pages to render: the stack, and the page still leaving it. */
+  /** The pages to render: the stack (each page once it can render at once), and the page still leaving it. */
   get pages(): readonly AppRoute[] {
     const from = this._transition?.from;
-    const routes = this._navigator.routes;
+    const routes = this._navigator.routes.filter((route) => this._arrived.has(route));
     return from && !routes.includes(from) ? [...routes, from] : routes;
   }
 
@@ -346,17 +353,19 @@ class PageStage extends ChangeNotifier {
 
   /** After each commit: each page's visibility, and the start of a transition that waits for it. */
   layout(): void {
+    // Until the new top page is in the view, the page on screen stays as it is.
+    if (!this._elements.has(this._target)) return;
     const transition = this._transition;
     for (const [route, el] of this._elements) {
       const moving = transition !== null && (route === transition.from || route === transition.to);
       el.classList.toggle("ion-page-hidden", route !== this._target && !moving);
-      el.classList.toggle("ion-page-invisible", transition?.to === route && (transition.phase === "pending" || transition.phase === "ready"));
+      el.classList.toggle("ion-page-invisible", transition?.to === route && (transition.phase === "pending" || transition.phase === "content"));
       el.inert = route !== this._target;
       if (route === this._target) el.removeAttribute("aria-hidden");
       else el.setAttribute("aria-hidden", "true");
     }
     if (transition?.phase === "pending") {
-      transition.phase = "ready";
+      transition.phase = "content";
       void this._contentOf(transition.to).then(() => this._start(transition));
     }
   }
@@ -366,12 +375,30 @@ class PageStage extends ChangeNotifier {
     return new Promise((resolve) => this._waiting.set(route, resolve));
   }
 
+  /** Adds each new page to the view when its `ready` settles (at once without one). */
+  private _awaitArrivals(): void {
+    for (const route of this._navigator.routes) {
+      if (this._arrived.has(route)) continue;
+      if (!route.ready) {
+        this._arrived.add(route);
+        continue;
+      }
+      const arrive = () => {
+        if (this._arrived.has(route)) return;
+        this._arrived.add(route);
+        this.notifyListeners();
+      };
+      void route.ready.then(arrive, arrive);
+    }
+  }
+
   private _follow(): void {
+    this._awaitArrivals();
     const top = this._navigator.currentRoute;
     if (top !== this._target) {
       const current = this._transition;
       // The motion starts from what the user sees: the page that a transition not yet begun would leave.
-      const waiting = current?.phase === "pending" || current?.phase === "ready";
+      const waiting = current?.phase === "pending" || current?.phase === "content";
       const from = waiting ? current.from : this._target;
       const fromStack = waiting ? current.fromStack : this._targetStack;
       if (current && !waiting) this._stop(current);
