@@ -20,8 +20,6 @@ describe("Routes", () => {
     ["OnboardingQuiz", () => Routes.onboardingQuiz()],
     ["OnboardingAddTask", () => Routes.onboardingAddTask()],
     ["SyncScreen", () => Routes.sync()],
-    ["Complete Batch", () => Routes.completeBatch(task, run)],
-    ["Continue Routine", () => Routes.continueSession(task, run)],
     ["CreateTaskScreen", () => Routes.createTask(new Date())],
     ["ActionModeScreen", () => Routes.actionMode(task)],
   ])("%s is not built yet: it opens by its name and its screen loads to show that name", async (name, open) => {
@@ -35,5 +33,9 @@ describe("Routes", () => {
     expect(Routes.splash().name).toBe(RouteNames.splash);
     const home = Routes.home(undefined, true);
     expect([home.name, home.element.props]).toEqual(["HomeScreen", { account: undefined, afterWin: true }]);
+    const resumed = Routes.completeBatch({ task, steps: [], startTime: day, resumeInfo: run });
+    expect([resumed.name, resumed.element.props]).toEqual(["Complete Batch", { task, steps: [], startTime: day, resumeInfo: run }]);
+    const offer = Routes.continueSession(task, run, task.steps);
+    expect([offer.name, offer.element.props]).toEqual(["Continue Routine", { completionInfo: run, steps: [], task }]);
   });
 });

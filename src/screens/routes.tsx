@@ -12,10 +12,11 @@
 import { lazy, useState, type ComponentType, type ReactNode } from "react";
 import type { Account } from "@/services/account";
 import type { CompletionInfo } from "@/services/completionInfo";
-import type { Task } from "@/services/task";
+import type { Task, TaskStep } from "@/services/task";
 import type { PageSpec } from "@/utils/navigator";
 // The first screen is part of start-up itself: it comes with the first bundle, not on demand.
 import { SplashScreen } from "./SplashScreen";
+import type { CompleteStepsProps } from "./CompleteSteps";
 import type { EditSubtaskScreenProps } from "./EditSubtaskScreen";
 
 /** The name each page is known by in analytics, in tests and in `data-route`. */
@@ -29,6 +30,8 @@ export const RouteNames = {
   sync: "SyncScreen",
   completeBatch: "Complete Batch",
   continueSession: "Continue Routine",
+  completeSession: "Complete Session",
+  taskCompleted: "TaskCompletedScreen",
   createTask: "CreateTaskScreen",
   actionMode: "ActionModeScreen",
   generalContext: "AddGeneralContext",
@@ -70,6 +73,9 @@ const HomeScreen = lazyScreen(() => import("./HomeScreen"), "HomeScreen");
 const PlaceholderScreen = lazyScreen(() => import("./PlaceholderScreen"), "PlaceholderScreen");
 const AddGeneralContext = lazyScreen(() => import("./AddGeneralContext"), "AddGeneralContext");
 const EditSubtaskScreen = lazyScreen(() => import("./EditSubtaskScreen"), "EditSubtaskScreen");
+const CompleteSteps = lazyScreen(() => import("./CompleteSteps"), "CompleteSteps");
+const ContinueSessionScreen = lazyScreen(() => import("./ContinueSessionScreen"), "ContinueSessionScreen");
+const TaskCompletedScreen = lazyScreen(() => import("./TaskCompletedScreen"), "TaskCompletedScreen");
 const DayScreen = lazyScreen(() => import("./DayScreen"), "DayScreen");
 const TaskListScreen = lazyScreen(() => import("./TaskListScreen"), "TaskListScreen");
 
@@ -89,10 +95,18 @@ export const Routes = {
   onboardingAddTask: (): PageSpec => placeholder(RouteNames.onboardingAddTask),
   home: (account?: Account, afterWin = false): PageSpec => page(RouteNames.home, HomeScreen, { account, afterWin }),
   sync: (): PageSpec => placeholder(RouteNames.sync),
-  /** The run, resumed from an interrupted-run record. */
-  completeBatch: (_task: Task, _resumeInfo: CompletionInfo): PageSpec => placeholder(RouteNames.completeBatch),
-  /** The offer to resume an interrupted run. */
-  continueSession: (_task: Task, _resumeInfo: CompletionInfo): PageSpec => placeholder(RouteNames.continueSession),
+  /**
+   * The run of a task's steps: fresh from the task page (`startTime` now, no `resumeInfo`), or
+   * resumed by start-up from an interrupted-run record.
+   */
+  completeBatch: (run: CompleteStepsProps): PageSpec => page(RouteNames.completeBatch, CompleteSteps, run),
+  /** The run resumed from the resume offer. */
+  completeSession: (run: CompleteStepsProps): PageSpec => page(RouteNames.completeSession, CompleteSteps, run),
+  /** The offer to resume an interrupted run of `steps`. */
+  continueSession: (task: Task, resumeInfo: CompletionInfo, steps: readonly TaskStep[]): PageSpec =>
+    page(RouteNames.continueSession, ContinueSessionScreen, { completionInfo: resumeInfo, steps, task }),
+  /** The celebration at the end of a run. */
+  taskCompleted: (task: Task): PageSpec => page(RouteNames.taskCompleted, TaskCompletedScreen, { task }),
   createTask: (_date: Date): PageSpec => placeholder(RouteNames.createTask),
   actionMode: (_task: Task): PageSpec => placeholder(RouteNames.actionMode),
   /** The general-context screen, showing the account's context first. */

@@ -10,6 +10,7 @@ import { ConsentService } from "@/services/consentService";
 import { Database } from "@/services/database";
 import { IsarService } from "@/services/isarService";
 import { NotificationService } from "@/services/notificationService";
+import { resumedSteps } from "@/services/stepRun";
 import type { Task } from "@/services/task";
 import { DateHelper } from "@/utils/dateHelper";
 import { debugLog } from "@/utils/debugLog";
@@ -110,13 +111,14 @@ export async function resumeInterruptedRun(account: Account): Promise<boolean> {
   if (action === "reopen") {
     decideOnboardingScreen(account);
     appAnalytics.logEvent("jump_into_session");
-    void navigator().push(Routes.completeBatch(run.task, run.info));
+    const steps = resumedSteps(run.task, run.info);
+    void navigator().push(Routes.completeBatch({ task: run.task, steps, startTime: run.info.startTime, resumeInfo: run.info }));
     return true;
   }
   if (action === "offer") {
     appAnalytics.logEvent("enter_continue_session");
     decideOnboardingScreen(account);
-    await navigator().push(Routes.continueSession(run.task, run.info));
+    await navigator().push(Routes.continueSession(run.task, run.info, resumedSteps(run.task, run.info)));
     return true;
   }
   return false;
