@@ -1,6 +1,8 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy.ts";
+import { releaseBuildCheck } from "./scripts/releaseBuildCheck.ts";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 // Browser tests also build testing/index.html (see e2e/fixtures/main.tsx); app builds never hold it.
@@ -8,7 +10,7 @@ const testPages = process.env.TOVIMO_TEST_PAGES === "1";
 const toolkitModules = /node_modules\/(@ionic\/react\/|@ionic\/core\/components\/|ionicons\/components\/|@stencil\/react-output-target\/)/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), releaseBuildCheck(testPages), contentSecurityPolicyPlugin()],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },

@@ -19,7 +19,6 @@ import {
   where,
   writeBatch,
   type DocumentData,
-  type Firestore,
 } from "firebase/firestore";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Account, ReminderSchedule } from "./account";
@@ -40,8 +39,9 @@ afterAll(() => env.cleanup());
 
 const google = (uid: string): RulesTestContext => env.authenticatedContext(uid, { firebase: { sign_in_provider: "google.com" } });
 const anonymous = (uid: string): RulesTestContext => env.authenticatedContext(uid, { firebase: { sign_in_provider: "anonymous" } });
-const taskRef = (db: Firestore, uid: string, id: string) => doc(db, `users/${uid}/tasks/${id}`);
-const userRef = (db: Firestore, uid: string) => doc(db, `users/${uid}`);
+type Db = ReturnType<RulesTestContext["firestore"]>;
+const taskRef = (db: Db, uid: string, id: string) => doc(db, `users/${uid}/tasks/${id}`);
+const userRef = (db: Db, uid: string) => doc(db, `users/${uid}`);
 
 /** A task as the app stores it in the cloud, with a step of substeps and every optional value set. */
 function taskDocument(fields: Partial<Task> = {}): DocumentData {
