@@ -1,13 +1,11 @@
 import { IonContent } from "@ionic/react";
 import { Suspense, useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { currentAppValues, useAccount } from "@/appValues";
+import { useAccount } from "@/appValues";
 import { productAnalytics } from "@/platform/productAnalytics";
 import type { Account } from "@/services/account";
 import { useBottomNav } from "@/services/bottomNavProvider";
-import { FunctionService } from "@/services/functionService";
 import { RatingService } from "@/services/ratingService";
 import { SelectedDateProvider } from "@/services/selectedDateProvider";
-import { BottomSheets } from "@/shared/bottomSheets";
 import { Button } from "@/shared/Button";
 import { FitText } from "@/shared/FitText";
 import { CheckDoneIcon } from "@/shared/icons";
@@ -18,7 +16,7 @@ import { useNavigator, useRoute } from "@/utils/navigator";
 import { Singleton } from "@/utils/singleton";
 import { useTr } from "@/utils/translations";
 import { AddIcon, PersonIcon, SparkleIcon } from "./homeIcons";
-import { PlaceholderScreen } from "./PlaceholderScreen";
+import { pickNextTask } from "./pickNextTask";
 import { Routes } from "./routes";
 
 const reviewDelayMs = 700;
@@ -79,7 +77,11 @@ export function HomeScreen({ account, afterWin = false }: HomeScreenProps) {
                 <img src={actionIconUrl} alt="" style={actionIconImage} />
               </span>
             ),
-            page: <PlaceholderScreen routeName="LaunchpadScreen" />,
+            page: (
+              <Suspense fallback={null}>
+                {Routes.launchpad().element}
+              </Suspense>
+            ),
           },
         ]
       : []),
@@ -87,7 +89,11 @@ export function HomeScreen({ account, afterWin = false }: HomeScreenProps) {
       key: "you",
       label: tr("you"),
       icon: (color) => <PersonIcon size={35} color={color} />,
-      page: <PlaceholderScreen routeName="YouScreen" />,
+      page: (
+        <Suspense fallback={null}>
+          {Routes.you().element}
+        </Suspense>
+      ),
     },
   ];
 
@@ -97,12 +103,9 @@ export function HomeScreen({ account, afterWin = false }: HomeScreenProps) {
     void navigator.push(Routes.createTask(SelectedDateProvider.instance.selectedDate));
   };
 
-  const pickTask = async () => {
+  const pickTask = () => {
     setMenuOpen(false);
-    productAnalytics.capture("choose pick task for me");
-    const taskBase = currentAppValues.taskBase;
-    const picked = await BottomSheets.showLoadingBottomSheet(FunctionService.pickNextTask(taskBase, taskBase.open()));
-    if (picked) void navigator.push(Routes.actionMode(picked));
+    void pickNextTask(navigator, route);
   };
 
   return (
@@ -118,7 +121,7 @@ export function HomeScreen({ account, afterWin = false }: HomeScreenProps) {
               setMenuOpen((open) => !open);
             }}
             onCreate={createTask}
-            onPick={() => void pickTask()}
+            onPick={pickTask}
           />
         )
       }

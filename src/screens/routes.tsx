@@ -38,6 +38,10 @@ export const RouteNames = {
   editSubtask: "EditSubtaskScreen",
   day: "DayScreen",
   taskList: "TaskListScreen",
+  launchpad: "LaunchpadScreen",
+  you: "YouScreen",
+  library: "LibraryScreen",
+  taskLibrary: "TaskLibraryScreen",
   task: "TaskScreen",
   importScreen: "ImportScreen",
   settings: "Settings",
@@ -78,6 +82,10 @@ const ContinueSessionScreen = lazyScreen(() => import("./ContinueSessionScreen")
 const TaskCompletedScreen = lazyScreen(() => import("./TaskCompletedScreen"), "TaskCompletedScreen");
 const DayScreen = lazyScreen(() => import("./DayScreen"), "DayScreen");
 const TaskListScreen = lazyScreen(() => import("./TaskListScreen"), "TaskListScreen");
+const LaunchpadScreen = lazyScreen(() => import("./LaunchpadScreen"), "LaunchpadScreen");
+const YouScreen = lazyScreen(() => import("./YouScreen"), "YouScreen");
+const LibraryScreen = lazyScreen(() => import("./LibraryScreen"), "LibraryScreen");
+const TaskLibraryScreen = lazyScreen(() => import("./TaskLibraryScreen"), "TaskLibraryScreen");
 
 function page<P extends object>(name: RouteName, Screen: ComponentType<P> & Partial<LazyScreen<P>>, props: P): PageSpec {
   return { name, element: <Screen {...props} />, ready: Screen.preload?.() };
@@ -117,6 +125,14 @@ export const Routes = {
   day: (): PageSpec => page(RouteNames.day, DayScreen, {}),
   /** The home shell's first tab without calendar mode. */
   taskList: (): PageSpec => page(RouteNames.taskList, TaskListScreen, {}),
+  /** The home shell's middle tab while the launchpad switch is on. */
+  launchpad: (): PageSpec => page(RouteNames.launchpad, LaunchpadScreen, {}),
+  /** The home shell's progress tab. */
+  you: (): PageSpec => page(RouteNames.you, YouScreen, {}),
+  /** The starred tasks. */
+  library: (): PageSpec => page(RouteNames.library, LibraryScreen, {}),
+  /** The task-library picker, adding several stored tasks to the selected day. */
+  taskLibrary: (): PageSpec => page(RouteNames.taskLibrary, TaskLibraryScreen, {}),
   task: (_task: Task): PageSpec => placeholder(RouteNames.task),
   importScreen: (): PageSpec => placeholder(RouteNames.importScreen),
   settings: (): PageSpec => placeholder(RouteNames.settings),

@@ -40,6 +40,8 @@ export function GridButton({ onTap, icon, label }: GridButtonProps) {
             letterSpacing: 0.5,
             textAlign: "center",
             alignSelf: "stretch",
+            // A label may hold its own line feed; it still never wraps by itself.
+            whiteSpace: "pre",
           }}
         >
           {label}
