@@ -71,12 +71,15 @@ async function scriptsBefore(address: string, selectors: readonly string[]): Pro
   }
 }
 
-/** A production build, whatever mode the bench runner put the process in. */
+/**
+ * A minified production build against the emulators (which the bench runs beside), whatever the
+ * bench runner set NODE_ENV to.
+ */
 async function productionBuild(outDir: string): Promise<Rollup.RolldownOutput> {
   const mode = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
   try {
-    return (await build({ logLevel: "error", mode: "production", build: { outDir, emptyOutDir: true } })) as Rollup.RolldownOutput;
+    return (await build({ logLevel: "error", mode: "emulators", build: { outDir, emptyOutDir: true } })) as Rollup.RolldownOutput;
   } finally {
     process.env.NODE_ENV = mode;
   }

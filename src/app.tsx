@@ -1,3 +1,4 @@
+import { IonApp } from "@ionic/react";
 import { AppValuesProvider } from "@/appValues";
 import { PageColumn } from "@/appShell";
 import { Routes } from "@/screens/routes";
@@ -10,12 +11,14 @@ import { AppNavigator, appNavigatorKey } from "@/utils/navigator";
 export function App() {
   return (
     <AppValuesProvider>
-      <PageColumn>
-        <AppNavigator initialPage={Routes.splash()} navigatorKey={appNavigatorKey} />
-      </PageColumn>
-      <SheetHost />
-      <TopSnackBarHost />
-      <FirstRatingSheetHost />
+      <IonApp>
+        <PageColumn>
+          <AppNavigator initialPage={Routes.splash()} navigatorKey={appNavigatorKey} />
+        </PageColumn>
+        <SheetHost />
+        <TopSnackBarHost />
+        <FirstRatingSheetHost />
+      </IonApp>
     </AppValuesProvider>
   );
 }

@@ -1,6 +1,6 @@
-import { IonApp } from "@ionic/react";
 import { useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
-import { SplashMark } from "@/screens/SplashScreen";
+import { SplashMark } from "@/screens/splashMark";
+import { colorVar } from "@/shared/theme";
 import { ThemeApplier } from "@/shared/themeMode";
 
 // On wide screens the app keeps a phone-width column in the middle.
@@ -26,9 +26,12 @@ export interface AppShellProps {
   loadApp: () => Promise<ComponentType>;
 }
 
+const markPage: CSSProperties = { background: colorVar("surface") };
+
 /**
- * What the page paints first: the theme and the splash screen's look. Only then does the root view
- * (the app-wide values, the navigator, the services and the cloud) load, and it takes the mark's place.
+ * What the page paints first: the theme and the splash screen's look, without the toolkit. Only
+ * then does the root view (the toolkit, the app-wide values, the navigator, the services and the
+ * cloud) load, and it takes the mark's place.
  */
 export function AppShell({ loadApp }: AppShellProps) {
   const [Root, setRoot] = useState<ComponentType | null>(null);
@@ -38,17 +41,15 @@ export function AppShell({ loadApp }: AppShellProps) {
   return (
     <>
       <ThemeApplier />
-      <IonApp>
-        {Root ? (
-          <Root />
-        ) : (
-          <PageColumn>
-            <div className="ion-page">
-              <SplashMark />
-            </div>
-          </PageColumn>
-        )}
-      </IonApp>
+      {Root ? (
+        <Root />
+      ) : (
+        <PageColumn>
+          <div className="ion-page" style={markPage}>
+            <SplashMark />
+          </div>
+        </PageColumn>
+      )}
     </>
   );
 }

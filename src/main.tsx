@@ -3,7 +3,6 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "@ionic/react/css/padding.css";
-import { setupIonicReact } from "@ionic/react";
 import { StrictMode, type ComponentType } from "react";
 import { createRoot } from "react-dom/client";
 import { AppShell } from "@/appShell";
@@ -25,7 +24,6 @@ function guardUncaughtErrors(): void {
 }
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: "ios" });
   await initTranslations(await restoreLanguage());
   ThemeModeController.instance.init((await loadThemeMode()) ?? "light");
   // The splash screen's look is painted first; once it is up, the root view and the steps behind

@@ -1,3 +1,4 @@
+import { setupIonicReact } from "@ionic/react";
 import { pushService } from "@/platform/pushService";
 import { AudioSessionService } from "@/services/audioSessionService";
 import { cloudApp } from "@/services/cloudApp";
@@ -8,10 +9,11 @@ import { SyncService } from "@/services/syncService";
 import { debugLog } from "@/utils/debugLog";
 
 /**
- * The start-up steps behind the first screen, in their order: the cloud app, the local store and
- * its migration, sync, push, sounds and notifications. The root view shows once they are done.
+ * The start-up steps behind the first screen, in their order: the toolkit, the cloud app, the local
+ * store and its migration, sync, push, sounds and notifications. The root view shows once they are done.
  */
 export async function startServices(): Promise<void> {
+  setupIonicReact({ mode: "ios" });
   cloudApp();
   await openLocalStore();
   await _migrateTasksForSync();

@@ -1,22 +1,8 @@
 import { IonContent } from "@ionic/react";
 import { useEffect, useRef, type CSSProperties } from "react";
-import { FitText } from "@/shared/FitText";
-import { colorVar, ThemeExtension } from "@/shared/theme";
+import { colorVar } from "@/shared/theme";
 import { debugLog } from "@/utils/debugLog";
-import { useTr } from "@/utils/translations";
-
-const column: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 12,
-  height: "100%",
-  padding: "0 24px",
-  textAlign: "center",
-};
-
-const iconUrl = `${import.meta.env.BASE_URL}assets/icon/tovimo_new_icon.png`;
+import { SplashMark } from "./splashMark";
 
 export type SplashScreenProps = Record<string, never>;
 
@@ -36,23 +22,9 @@ export function SplashScreen() {
     });
   }, []);
 
-  return <SplashMark />;
-}
-
-/** The splash screen's look alone: also shown while the app behind the first screen loads. */
-export function SplashMark() {
-  const tr = useTr();
   return (
     <IonContent style={{ "--background": colorVar("surface") } as CSSProperties}>
-      <div style={column} data-testid="splash-mark">
-        <img src={iconUrl} alt="" width={70} height={70} style={{ borderRadius: 10 }} />
-        <FitText maxFontSize={22} minFontSize={12} style={ThemeExtension.textTheme.titleLarge}>
-          {tr("tovimo")}
-        </FitText>
-        <FitText maxFontSize={14} minFontSize={12} style={ThemeExtension.textTheme.bodyMedium}>
-          {tr("Tip: Pull down to quickly add a task")}
-        </FitText>
-      </div>
+      <SplashMark />
     </IonContent>
   );
 }
