@@ -18,6 +18,7 @@ import type { PageSpec } from "@/utils/navigator";
 import { SplashScreen } from "./SplashScreen";
 import type { CompleteStepsProps } from "./CompleteSteps";
 import type { EditSubtaskScreenProps } from "./EditSubtaskScreen";
+import type { CreateStepScreenProps } from "./CreateStepScreen";
 
 /** The name each page is known by in analytics, in tests and in `data-route`. */
 export const RouteNames = {
@@ -36,6 +37,7 @@ export const RouteNames = {
   actionMode: "ActionModeScreen",
   generalContext: "AddGeneralContext",
   editSubtask: "EditSubtaskScreen",
+  createStep: "CreateStepScreen",
   day: "DayScreen",
   taskList: "TaskListScreen",
   launchpad: "LaunchpadScreen",
@@ -77,6 +79,7 @@ const HomeScreen = lazyScreen(() => import("./HomeScreen"), "HomeScreen");
 const PlaceholderScreen = lazyScreen(() => import("./PlaceholderScreen"), "PlaceholderScreen");
 const AddGeneralContext = lazyScreen(() => import("./AddGeneralContext"), "AddGeneralContext");
 const EditSubtaskScreen = lazyScreen(() => import("./EditSubtaskScreen"), "EditSubtaskScreen");
+const CreateStepScreen = lazyScreen(() => import("./CreateStepScreen"), "CreateStepScreen");
 const CompleteSteps = lazyScreen(() => import("./CompleteSteps"), "CompleteSteps");
 const ContinueSessionScreen = lazyScreen(() => import("./ContinueSessionScreen"), "ContinueSessionScreen");
 const TaskCompletedScreen = lazyScreen(() => import("./TaskCompletedScreen"), "TaskCompletedScreen");
@@ -121,6 +124,8 @@ export const Routes = {
   generalContext: (account: Account): PageSpec => page(RouteNames.generalContext, AddGeneralContext, { account }),
   /** The substep editor; it hands its result to `props.onSave` (or `props.onDelete`) and pops with none. */
   editSubtask: (props: EditSubtaskScreenProps): PageSpec => page(RouteNames.editSubtask, EditSubtaskScreen, props),
+  /** The step editor; it sets the task's steps, hands the task to `props.onSave` and pops with none. */
+  createStep: (props: CreateStepScreenProps): PageSpec => page(RouteNames.createStep, CreateStepScreen, props),
   /** The home shell's first tab in calendar mode. */
   day: (): PageSpec => page(RouteNames.day, DayScreen, {}),
   /** The home shell's first tab without calendar mode. */

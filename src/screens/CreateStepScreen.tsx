@@ -1,0 +1,452 @@
+import { IonContent } from "@ionic/react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from "react";
+import { useAccount, useTaskBase } from "@/appValues";
+import { appAnalytics } from "@/platform/appAnalytics";
+import { haptics } from "@/platform/haptics";
+import { TaskStep, type Subtask, type Task } from "@/services/task";
+import { Button } from "@/shared/Button";
+import { ClosePageButton } from "@/shared/ClosePageButton";
+import { showEmojiPicker } from "@/shared/EmojiPickerSheet";
+import { HoverStack } from "@/shared/HoverStack";
+import { DeleteIcon } from "@/shared/icons";
+import { LimitedTextField } from "@/shared/LimitedTextField";
+import { AddIcon } from "@/shared/stepIcons";
+import { StepList } from "@/shared/StepList";
+import { withSteps } from "@/shared/stepListHost";
+import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
+import { Toggle } from "@/shared/Toggle";
+import { useNavigator, useRoute } from "@/utils/navigator";
+import { useTr } from "@/utils/translations";
+import { AISubtaskGenerator } from "@/widgets/AISubtaskGenerator";
+import { Routes } from "./routes";
+
+export const stepNameLimit = 50;
+/** Minutes of a step opened without any. */
+export const defaultStepMinutes = 15;
+/** The wheel reaches at least this far, further when the step already has more. */
+export const minutesWheelMax = 240;
+
+export interface CreateStepScreenProps {
+  /** True: edit the step at position `number`; false: make a new step. */
+  isEdit: boolean;
+  name?: string;
+  /** No value counts as 15. */
+  minutes?: number;
+  emoji?: string;
+  /** The step's 1-based position; for a new step the number of steps + 1. */
+  number: number;
+  /**
+   * The task whose steps are edited. A task the caller may change takes the new list in place; a
+   * read-only task of the app-wide list is read anew at save time and copied.
+   */
+  task: Task;
+  /** Called once, with the task whose steps were replaced; the editor stores nothing. */
+  onSave: (task: Task) => void;
+}
+
+/**
+ * Where the edited step stands in `steps` now: its own position while it is still there, else the
+ * step with its id (the list may have changed under the editor); -1 when it has gone. A step
+ * without an id is found by its position only.
+ */
+function stepIndex(steps: readonly TaskStep[], original: TaskStep, position: number): number {
+  const same = (step: TaskStep | undefined) =>
+    step !== undefined && (step === original || (original.id !== null && step.id === original.id));
+  if (same(steps[position])) return position;
+  if (original.id === null) return position < steps.length ? position : -1;
+  return steps.findIndex(same);
+}
+
+/** Blurs the focused field when a tap lands anywhere but on a text field. */
+function dropFocusOutsideFields(event: PointerEvent): void {
+  if ((event.target as HTMLElement).closest("input, textarea")) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.matches("input, textarea")) active.blur();
+}
+
+/** The editor of one step: name, emoji, minutes, timed or not, and its substeps. Stores nothing. */
+export function CreateStepScreen({ isEdit, name, minutes: givenMinutes, emoji, number, task, onSave }: CreateStepScreenProps) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const account = useAccount();
+  const taskBase = useTaskBase();
+
+  // The step as it was when the editor opened; the working values below are its copy until save.
+  const [original] = useState<TaskStep | undefined>(() => (isEdit ? task.steps[number - 1] : undefined));
+  const [stepId] = useState(() => (original ? original.id : crypto.randomUUID()));
+  const [text, setText] = useState(name ?? original?.name ?? "");
+  const [stepEmoji, setStepEmoji] = useState(original?.emoji ?? emoji ?? "");
+  const [minutes, setMinutes] = useState(givenMinutes ?? defaultStepMinutes);
+  const [stepMinutes, setStepMinutes] = useState(original?.minutes ?? givenMinutes ?? defaultStepMinutes);
+  // An untimed step stays untimed, whatever minutes it still carries.
+  const [timed, setTimed] = useState(givenMinutes !== 0 && (original?.isTimed ?? true));
+  // A new list holding the same substeps: the step's own list is never changed.
+  const [subtasks, setSubtasks] = useState<Subtask[]>(() => [...(original?.subtasks ?? [])]);
+  const [wheelMax] = useState(() => Math.max(minutesWheelMax, givenMinutes ?? 0, original?.minutes ?? 0));
+
+  const changeName = (next: string) => setText(next);
+  const changeMinutes = (next: number) => {
+    setMinutes(next);
+    setStepMinutes(next);
+  };
+
+  const pickEmoji = () => {
+    appAnalytics.logEvent("emoji_added");
+    void showEmojiPicker({
+      radius: 20,
+      onPick: (picked) => {
+        if (route.isActive) setStepEmoji(picked);
+      },
+    });
+  };
+
+  /**
+   * The task with its steps rebuilt by `build`: the caller's own object, changed in place; for a
+   * read-only task of the app-wide list, a copy of the task as the store has it now, so that a save
+   * never writes over changes that reached the store while the editor was open.
+   */
+  const rebuilt = (build: (steps: readonly TaskStep[]) => TaskStep[]): Task => {
+    if (!Object.isFrozen(task)) return withSteps(task, build(task.steps));
+    const stored = task.isarId === null ? undefined : taskBase.allTasks.find((t) => t.isarId === task.isarId);
+    const copy = (stored ?? task).copy();
+    copy.steps = build((stored ?? task).steps);
+    return copy;
+  };
+
+  const workingStep = () =>
+    new TaskStep({
+      id: stepId,
+      name: text,
+      minutes: timed ? stepMinutes : 0,
+      emoji: stepEmoji,
+      completedAt: original?.completedAt ?? null,
+      isTimed: timed,
+      subtasks: [...subtasks],
+    });
+
+  const save = () => {
+    const step = workingStep();
+    const saved = rebuilt((current) => {
+      const steps = [...current];
+      if (!original) return [...steps, step];
+      const index = stepIndex(steps, original, number - 1);
+      // A step that left the list while it was edited comes back where it stood.
+      if (index >= 0) steps[index] = step;
+      else steps.splice(Math.min(number - 1, steps.length), 0, step);
+      return steps;
+    });
+    onSave(saved);
+    navigator.pop();
+  };
+
+  const trash = () => {
+    if (original) {
+      const current = Object.isFrozen(task) ? rebuilt((steps) => [...steps]) : task;
+      const index = stepIndex(current.steps, original, number - 1);
+      if (index >= 0) onSave(withSteps(current, current.steps.filter((_, i) => i !== index)));
+    }
+    navigator.pop();
+  };
+
+  const openSubtask = (index: number | null) => {
+    if (index === null) {
+      void navigator.push(
+        Routes.editSubtask({
+          isEdit: false,
+          number: subtasks.length + 1,
+          onSave: (added) => setSubtasks((list) => [...list, added]),
+        }),
+      );
+      return;
+    }
+    const subtask = subtasks[index];
+    const replace = (list: Subtask[], by: Subtask[]) => {
+      const at = list.indexOf(subtask);
+      return at < 0 ? list : [...list.slice(0, at), ...by, ...list.slice(at + 1)];
+    };
+    void navigator.push(
+      Routes.editSubtask({
+        isEdit: true,
+        name: subtask.name,
+        emoji: subtask.emoji,
+        number: index + 1,
+        subtask,
+        onSave: (edited) => setSubtasks((list) => replace(list, [edited])),
+        onDelete: () => setSubtasks((list) => replace(list, [])),
+      }),
+    );
+  };
+
+  const generated = (list: Subtask[]) =>
+    // Substeps added by hand while the AI worked stay; the AI's follow them.
+    setSubtasks((current) => [...current, ...list]);
+
+  const secondaryText: CSSProperties = { ...ThemeExtension.textTheme.titleMedium, margin: "24px 0 8px" };
+
+  return (
+    <IonContent scrollY={false}>
+      <div style={{ height: "100%" }} onPointerDown={dropFocusOutsideFields}>
+        <HoverStack
+          overlay={
+            <div style={floating}>
+              <Button width={Infinity} color={colorVar("secondary")} shadow noScale onTap={save} testId="save-step">
+                <span style={ThemeExtension.textTheme.labelLarge}>{tr("save step")}</span>
+              </Button>
+            </div>
+          }
+        >
+          <div style={page} data-testid="create-step-screen">
+            <ClosePageButton
+              size={25}
+              icon={(size, color) => (
+                <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" data-icon="back">
+                  <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
+                </svg>
+              )}
+            />
+            <div style={titleRow}>
+              <h1 style={title}>{tr("Step index", [number])}</h1>
+              <Button bare onTap={trash} ariaLabel={tr("delete")} testId="delete-step">
+                <DeleteIcon size={30} color={colorVar("error")} />
+              </Button>
+            </div>
+
+            <h2 style={label}>{tr("Name")}</h2>
+            <div style={nameRow}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <LimitedTextField
+                  value={text}
+                  onChange={changeName}
+                  limit={stepNameLimit}
+                  counter
+                  hint={tr("Step index", [number])}
+                  testId="step-name"
+                  style={{ height: 65 }}
+                />
+              </div>
+              <Button width={65} height={65} radius={5} color={withOpacity(colorVar("onBackground"), 0.05)} onTap={pickEmoji} testId="step-emoji" ariaLabel={tr("emoji")}>
+                {stepEmoji === "" ? (
+                  <AddIcon size={30} color={withOpacity(colorVar("onBackground"), 0.3)} />
+                ) : (
+                  <span style={{ fontSize: 30, lineHeight: 1 }}>{stepEmoji}</span>
+                )}
+              </Button>
+            </div>
+
+            <h2 style={secondaryText}>{tr("Time")}</h2>
+            <MinutesWheel value={minutes} max={wheelMax} timed={timed} onChange={changeMinutes} />
+            <p style={orText}>{tr("or")}</p>
+            <div style={switchRow}>
+              <span style={ThemeExtension.textTheme.bodyLarge}>{tr("No explicit time")}</span>
+              <Toggle
+                initialValue={!timed}
+                onToggleOn={() => setTimed(false)}
+                onToggleOff={() => setTimed(true)}
+                ariaLabel={tr("No explicit time")}
+                toggledChild={<SwitchFace on />}
+                untoggledChild={<SwitchFace on={false} />}
+              />
+            </div>
+
+            <div style={{ ...switchRow, marginTop: 24 }}>
+              <h2 style={{ ...label, margin: 0 }}>{tr("Subtasks")}</h2>
+              <Button width={120} height={28} radius={5} color={withOpacity(colorVar("error"), 0.1)} onTap={() => setSubtasks([])} testId="delete-subtasks">
+                <span style={{ ...ThemeExtension.textTheme.bodySmall, color: colorVar("error") }}>{tr("delete subtasks")}</span>
+              </Button>
+            </div>
+            <div style={{ marginTop: 12 }}>
+              {subtasks.length === 0 ? (
+                <>
+                  <AISubtaskGenerator name={text} minutes={stepMinutes} generalContext={account.generalContext} onGenerated={generated} />
+                  <p style={orText}>{tr("or")}</p>
+                  <Button width={Infinity} height={50} radius={5} color={withOpacity(colorVar("primary"), 0.1)} onTap={() => openSubtask(null)} testId="add-from-scratch">
+                    <span style={{ ...ThemeExtension.textTheme.labelLarge, color: colorVar("primary") }}>{tr("add from scratch")}</span>
+                  </Button>
+                </>
+              ) : (
+                <StepList
+                  items={subtasks}
+                  onReorder={setSubtasks}
+                  onTap={(index) => openSubtask(index)}
+                  onDelete={(_, subtask) => setSubtasks((list) => list.filter((s) => s !== subtask))}
+                  onAdd={() => openSubtask(null)}
+                  testId="substep-list"
+                />
+              )}
+            </div>
+            <div style={{ height: 200 }} />
+          </div>
+        </HoverStack>
+      </div>
+    </IonContent>
+  );
+}
+
+function SwitchFace({ on }: { on: boolean }) {
+  return (
+    <div
+      style={{
+        width: 51,
+        height: 31,
+        borderRadius: 16,
+        padding: 2,
+        boxSizing: "border-box",
+        background: on ? colorVar("primary") : withOpacity(colorVar("onBackground"), 0.15),
+        transition: "background 200ms",
+      }}
+    >
+      <div
+        style={{
+          width: 27,
+          height: 27,
+          borderRadius: "50%",
+          background: "#FFFFFF",
+          boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
+          transform: on ? "translateX(20px)" : "none",
+          transition: "transform 200ms",
+        }}
+      />
+    </div>
+  );
+}
+
+interface MinutesWheelProps {
+  value: number;
+  max: number;
+  /** The picked value is drawn in the primary colour while timed, dimmed otherwise. */
+  timed: boolean;
+  onChange: (minutes: number) => void;
+}
+
+/**
+ * A horizontal wheel of whole minutes from 0 to `max`, three values in view, the middle one
+ * picked. It turns by swiping, by a tap on a neighbour and by the arrow keys.
+ */
+function MinutesWheel({ value, max, timed, onChange }: MinutesWheelProps) {
+  const tr = useTr();
+  const wheel = useRef<HTMLDivElement>(null);
+  const picked = useRef(value);
+  const values = Array.from({ length: max + 1 }, (_, i) => i);
+
+  const cellWidth = () => (wheel.current?.clientWidth ?? 0) / 3;
+  const pick = (next: number) => {
+    const clamped = Math.min(max, Math.max(0, next));
+    if (clamped === picked.current) return;
+    picked.current = clamped;
+    haptics.lightImpact().catch(() => undefined);
+    onChange(clamped);
+  };
+  const turnTo = (next: number, smooth = true) => {
+    pick(next);
+    const element = wheel.current;
+    if (element && typeof element.scrollTo === "function") {
+      element.scrollTo({ left: Math.min(max, Math.max(0, next)) * cellWidth(), behavior: smooth ? "smooth" : "auto" });
+    }
+  };
+  const scrolled = () => {
+    const width = cellWidth();
+    if (width > 0 && wheel.current) pick(Math.round(wheel.current.scrollLeft / width));
+  };
+  const keyDown = (event: KeyboardEvent) => {
+    const step = event.key === "ArrowRight" ? 1 : event.key === "ArrowLeft" ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    turnTo(picked.current + step);
+  };
+  // The wheel opens at its value, without a visible turn.
+  useLayoutEffect(() => {
+    const element = wheel.current;
+    if (element) element.scrollLeft = picked.current * (element.clientWidth / 3);
+  }, []);
+
+  return (
+    <div
+      ref={wheel}
+      role="slider"
+      tabIndex={0}
+      aria-label={tr("Time")}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={tr("s min", [value])}
+      data-testid="minutes-wheel"
+      className="tv-minutes-wheel"
+      onScroll={scrolled}
+      onKeyDown={keyDown}
+      style={wheelStyle}
+    >
+      <div style={spacer} />
+      {values.map((v) => {
+        const selected = v === value;
+        return (
+          <div
+            key={v}
+            data-testid={`minutes-${v}`}
+            data-selected={selected || undefined}
+            onClick={() => turnTo(v)}
+            style={{
+              ...cell,
+              ...(selected ? ThemeExtension.textTheme.titleLarge : ThemeExtension.textTheme.bodyLarge),
+              color: selected
+                ? timed
+                  ? colorVar("primary")
+                  : withOpacity(colorVar("onBackground"), 0.35)
+                : withOpacity(colorVar("onBackground"), 0.3),
+            }}
+          >
+            {tr("s min", [v])}
+          </div>
+        );
+      })}
+      <div style={spacer} />
+    </div>
+  );
+}
+
+const page: CSSProperties = {
+  boxSizing: "border-box",
+  height: "100%",
+  overflowY: "auto",
+  padding: "calc(16px + env(safe-area-inset-top)) 25px 0",
+};
+
+const titleRow: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between", margin: "12px 0 20px" };
+
+const title: CSSProperties = { ...ThemeExtension.textTheme.titleLarge, margin: 0 };
+
+const label: CSSProperties = { ...ThemeExtension.textTheme.titleMedium, margin: "0 0 8px" };
+
+const nameRow: CSSProperties = { display: "flex", alignItems: "flex-start", gap: 10 };
+
+const orText: CSSProperties = { ...ThemeExtension.textTheme.bodyMedium, textAlign: "center", opacity: 0.5, margin: "10px 0" };
+
+const switchRow: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12 };
+
+const wheelStyle: CSSProperties = {
+  display: "flex",
+  overflowX: "auto",
+  scrollSnapType: "x mandatory",
+  scrollbarWidth: "none",
+  outline: "none",
+  padding: "8px 0",
+  borderRadius: 10,
+  background: withOpacity(colorVar("onBackground"), 0.04),
+};
+
+const cell: CSSProperties = {
+  flex: "0 0 calc(100% / 3)",
+  scrollSnapAlign: "center",
+  textAlign: "center",
+  whiteSpace: "nowrap",
+  padding: "8px 0",
+  cursor: "pointer",
+  userSelect: "none",
+};
+
+const spacer: CSSProperties = { flex: "0 0 calc(100% / 3)" };
+
+const floating: CSSProperties = {
+  width: "calc(100vw - 50px)",
+  paddingBottom: "env(safe-area-inset-bottom)",
+};
