@@ -69,7 +69,7 @@ export function DayScreen() {
         </Button>
         <Button bare onTap={openDateSheet} testId="day-heading" ariaLabel={tr("pick a day")}>
           <span style={dayHeading}>
-            <span style={ThemeExtension.textTheme.headlineLarge}>{monthDayText(day)}</span>
+            <span style={{ ...ThemeExtension.textTheme.titleLarge, fontSize: 28, color: colorVar("onBackground") }}>{monthDayText(day)}</span>
             <DropDownIcon size={28} color={colorVar("onBackground")} />
           </span>
         </Button>

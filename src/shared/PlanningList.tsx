@@ -96,6 +96,7 @@ export function PlanningList({
   const navigator = useNavigator();
   const route = useRoute();
   const [showCompleted, setShowCompleted] = useState(false);
+  const [confettiPlayed, setConfettiPlayed] = useState(0);
   const canvas = useRef<HTMLCanvasElement>(null);
   const stopConfetti = useRef<(() => void) | null>(null);
   useEffect(() => () => stopConfetti.current?.(), []);
@@ -104,6 +105,7 @@ export function PlanningList({
     if (!canvas.current) return;
     stopConfetti.current?.();
     stopConfetti.current = playConfetti(canvas.current);
+    setConfettiPlayed((count) => count + 1);
   };
 
   const tickOpen = async (task: Task, done: boolean) => {
@@ -163,11 +165,11 @@ export function PlanningList({
         testId="open-list"
         renderItem={(task, handle) => (
           <div className="tv-planning-item" style={{ paddingBottom: 8 }}>
-            <Button bare noScale onTap={() => undefined} {...handle} testId="open-task">
+            <Button bare noScale onTap={() => undefined} {...handle} testId="open-task" data-task-name={task.name}>
               <StepCard
                 item={task}
                 children={task.steps}
-                showChildCount
+                showChildCount={task.steps.length > 0}
                 showMinutes
                 holdToComplete
                 completed={task.completedAt !== null}
@@ -205,7 +207,9 @@ export function PlanningList({
         <Button bare onTap={() => setShowCompleted(!showCompleted)} testId="completed-row" aria-expanded={showCompleted}>
           <span style={completedRow}>
             <span>{completedRowText(completedCount)}</span>
-            {showCompleted ? <EyeIcon size={22} color={colorVar("onBackground")} /> : <EyeOffIcon size={22} color={colorVar("onBackground")} />}
+            <span role="img" aria-label={showCompleted ? tr("hide completed tasks") : tr("show completed tasks")}>
+              {showCompleted ? <EyeIcon size={22} color={colorVar("onBackground")} /> : <EyeOffIcon size={22} color={colorVar("onBackground")} />}
+            </span>
           </span>
         </Button>
         {showCompleted && (
@@ -225,7 +229,7 @@ export function PlanningList({
         )}
         <div style={{ height: 500 }} />
       </div>
-      <canvas ref={canvas} style={confettiCanvas} data-testid="confetti" aria-hidden="true" />
+      <canvas ref={canvas} style={confettiCanvas} data-testid="confetti" data-played={confettiPlayed || undefined} aria-hidden="true" />
     </IonContent>
   );
 }

@@ -165,7 +165,7 @@ export function QuickAddSheet({ initial, onHostChange, dateOfNewTask, close }: Q
         </p>
       )}
       {reminderOn && (
-        <div style={{ height: 150, overflow: "hidden" }} data-testid="quick-add-wheel">
+        <div style={{ marginTop: 8 }} data-testid="quick-add-wheel">
           <TimeOfDayWheel key={wheelStart.getTime()} initial={wheelStart} minuteStep={wheelMinuteStep} onChanged={setReminderTime} />
         </div>
       )}

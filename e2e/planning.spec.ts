@@ -1,0 +1,82 @@
+import { expect, test, type Page } from "@playwright/test";
+import { HomeShell } from "./pages/homeShell";
+import { PlanningTab } from "./pages/planningTab";
+import { saveScreenshot } from "./screenshot";
+
+const finishedOnboarding = { acceptedDisclaimer: true, onboardingStep: 3 };
+const names = ["Water the plants", "Call mum", "Pay the rent"];
+
+async function openHome(page: Page, account: Record<string, unknown>, theme: "light" | "dark" = "light"): Promise<HomeShell> {
+  await page.addInitScript((mode) => localStorage.setItem("CapacitorStorage.themeMode", mode), theme);
+  const home = new HomeShell(page);
+  await home.app.signInAs({ ...finishedOnboarding, ...account });
+  await home.open();
+  return home;
+}
+
+test("the day screen: quick-add by pull-down, tick off with confetti, reorder by hold and drag, switch days", async ({ page }) => {
+  const home = await openHome(page, { calendarMode: true });
+  const day = new PlanningTab(page, "day");
+  await expect(day.root.getByTestId("empty-box")).toHaveText("tap + or swipe down to add tasks to your tovimo");
+
+  await day.quickAdd(names);
+  // The shared order puts the newest first among equal orders.
+  expect(await day.openNames()).toEqual([...names].reverse());
+  // The AI's emoji arrives after the store: no card keeps the empty emoji.
+  await expect(day.root.getByTestId("time-left")).not.toHaveText("(30 min) left");
+
+  await day.drag("Water the plants", "Pay the rent");
+  await expect.poll(() => day.openNames()).toEqual(["Water the plants", "Pay the rent", "Call mum"]);
+
+  await day.tick("Call mum");
+  await expect(day.openTask("Call mum")).toHaveCount(0);
+  await expect(day.root.getByTestId("done-banner")).toHaveText("1 task done. Keep going!");
+  await expect(day.root.getByTestId("completed-row")).toHaveText("1 task completed");
+  await day.tick("Pay the rent");
+  await day.tick("Water the plants");
+  await expect(day.root.getByTestId("finished")).toBeVisible();
+  await expect(day.confetti).toHaveAttribute("data-played", "1");
+  await saveScreenshot(page, "planning-day-finished");
+
+  // Tomorrow has none of today's tasks; the week strip brings today back.
+  const today = new Date();
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  await day.swipeWeek(1);
+  await expect(day.root.getByTestId("empty-box")).toBeVisible();
+  await day.swipeWeek(-1);
+  await day.tapDay(tomorrow.getDate());
+  await expect(day.root.getByTestId("completed-row")).toHaveText("0 tasks completed");
+  await day.tapDay(today.getDate());
+  await expect(day.root.getByTestId("completed-row")).toHaveText("3 tasks completed");
+  expect(home.app.errors).toEqual([]);
+});
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the undated list shows the same tasks as the day screen (${theme})`, async ({ page }) => {
+    await openHome(page, { calendarMode: false }, theme);
+    const list = new PlanningTab(page, "list");
+    await expect(list.root.getByTestId("empty-box")).toHaveText("tap + to add tasks to your tovimo");
+    await list.quickAdd(names);
+    expect(await list.openNames()).toEqual([...names].reverse());
+    await list.tick("Call mum");
+    await expect(list.root.getByTestId("completed-row")).toHaveText("1 task overall completed");
+    await list.root.getByTestId("completed-row").click();
+    await expect(list.root.getByTestId("completed-list")).toContainText("Call mum");
+    await saveScreenshot(page, `planning-list-${theme}`);
+  });
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the planning tabs and the quick-add sheet in the ${theme} theme`, async ({ page }) => {
+    await openHome(page, { calendarMode: true }, theme);
+    const day = new PlanningTab(page, "day");
+    await day.quickAdd(names.slice(0, 2));
+    await day.tick("Call mum");
+    await day.root.getByTestId("completed-row").click();
+    await saveScreenshot(page, `planning-day-${theme}`);
+    await day.pullDown();
+    await page.getByTestId("quick-add-bell").click();
+    await expect(page.getByTestId("quick-add-wheel")).toBeVisible();
+    await saveScreenshot(page, `planning-quick-add-${theme}`);
+  });
+}

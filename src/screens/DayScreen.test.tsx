@@ -1,0 +1,260 @@
+import type * as Ionic from "@ionic/react";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { currentAppValues } from "@/appValues";
+import { Account } from "@/services/account";
+import { BottomNavProvider } from "@/services/bottomNavProvider";
+import { FunctionService } from "@/services/functionService";
+import { IsarService } from "@/services/isarService";
+import { SelectedDateProvider } from "@/services/selectedDateProvider";
+import { Task } from "@/services/task";
+import { playConfetti } from "@/shared/confetti";
+import type * as Reorderable from "@/shared/ReorderableList";
+import { sheetStore } from "@/shared/sheetStore";
+import { tap } from "@/test/gestures";
+import { renderScreen } from "@/test/renderScreen";
+import { turnWheel } from "@/test/wheelStandIn";
+import { captureDebugLog } from "@/utils/debugLog";
+import { Singleton, TimeOfDayFormat } from "@/utils/singleton";
+import { Routes } from "./routes";
+
+vi.mock("@ionic/react", async (original) => ({
+  ...(await original<typeof Ionic>()),
+  ...(await import("@/test/wheelStandIn")).wheelStandIns,
+}));
+vi.mock("@/shared/confetti", () => ({ playConfetti: vi.fn(() => () => undefined) }));
+// The drag itself runs in the browser test; here the list hands over the order a drop gives.
+const dropped = vi.hoisted(() => ({ reorder: null as ((order: never[]) => void) | null, items: [] as unknown[] }));
+vi.mock("@/shared/ReorderableList", async (original) => {
+  const actual = await original<typeof Reorderable>();
+  return {
+    ...actual,
+    ReorderableList: (props: Parameters<typeof actual.ReorderableList>[0]) => {
+      dropped.reorder = props.onReorder as (order: never[]) => void;
+      dropped.items = [...props.items];
+      return actual.ReorderableList(props);
+    },
+  };
+});
+
+const now = new Date();
+const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
+const daysFromToday = (n: number, hour = 12) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + n, hour);
+let created = 0;
+const task = (name: string, date = today, fields: Partial<Task> = {}) =>
+  Object.assign(new Task(new Date(2026, 0, 1, 0, created++), date, [], { name, minutes: 10 }), fields);
+const calendarAccount = (fields: Partial<Account> = {}) => Object.assign(Account.fromMap({}), { calendarMode: true, ...fields });
+const stored = (name: string) => currentAppValues.taskBase.allTasks.find((t) => t.name === name);
+const openNames = () => screen.queryAllByTestId("open-task").map((card) => card.dataset.taskName);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+const details = (emoji: string, minutes: number) => new Task(now, now, [], { emoji, minutes, category: "Fun" });
+
+async function openQuickAdd() {
+  act(() => BottomNavProvider.instance.showQuickAddSheet());
+  return screen.findByTestId("quick-add-field");
+}
+async function submit(field: HTMLElement, text: string) {
+  fireEvent.change(field, { target: { value: text } });
+  fireEvent.submit(field.closest("form")!);
+  await act(async () => undefined);
+}
+
+beforeEach(async () => {
+  // A sheet left open by the test before would be drawn again by this test's sheet host.
+  for (const entry of sheetStore.entries) sheetStore.gone(entry.id);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  vi.mocked(playConfetti).mockClear();
+  Singleton.showLaunchpad = false;
+  Singleton.hourFormat = new TimeOfDayFormat("Hm");
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("quick-add", () => {
+  it("stores the name as typed with defaults on the selected day, then fills in the AI's emoji and minutes", async () => {
+    const answer = deferred<Task | null>();
+    const asked = vi.spyOn(FunctionService, "getTaskDetails").mockReturnValue(answer.promise);
+    const view = await renderScreen(Routes.home(), { account: calendarAccount() });
+    act(() => SelectedDateProvider.instance.setSelectedDate(daysFromToday(3, 0)));
+    const field = await openQuickAdd();
+    await submit(field, "  Walk the dog ");
+
+    await vi.waitFor(() => expect(stored("  Walk the dog ")).toBeDefined());
+    const added = stored("  Walk the dog ")!;
+    expect([added.minutes, added.emoji, added.category, added.order, added.reminder]).toEqual([10, "", "Other", 100, null]);
+    expect(added.date.getDate()).toBe(daysFromToday(3).getDate());
+    expect(asked).toHaveBeenCalledWith("  Walk the dog ");
+    expect(field).toHaveProperty("value", "");
+    expect(view.platform.productAnalytics.calls.map((c) => c.args[0])).toContain("create task from modal");
+
+    answer.resolve(details("🐕", 25));
+    await vi.waitFor(() => expect(stored("  Walk the dog ")?.emoji).toBe("🐕"));
+    expect([stored("  Walk the dog ")!.minutes, stored("  Walk the dog ")!.category]).toEqual([25, "Other"]);
+  });
+
+  it("applies a late answer to the task as stored then: a deletion stays, a tick and an edit are kept", async () => {
+    const answers = [deferred<Task | null>(), deferred<Task | null>()];
+    vi.spyOn(FunctionService, "getTaskDetails").mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
+    await renderScreen(Routes.home(), { account: calendarAccount() });
+    const field = await openQuickAdd();
+    await submit(field, "Gone");
+    await submit(field, "Ticked");
+    await vi.waitFor(() => expect(stored("Ticked")).toBeDefined());
+
+    await IsarService.deleteTask(stored("Gone")!.copy());
+    const ticked = stored("Ticked")!.copy();
+    Object.assign(ticked, { completedAt: new Date(), minutes: 45 });
+    await IsarService.putTask(ticked);
+    answers[0].resolve(details("🗑️", 5));
+    answers[1].resolve(details("✅", 5));
+
+    await vi.waitFor(() => expect(stored("Ticked")?.emoji).toBe("✅"));
+    expect([stored("Ticked")!.minutes, stored("Ticked")!.completedAt]).toEqual([45, ticked.completedAt]);
+    const gone = await IsarService.getTask(stored("Gone")!.isarId!);
+    expect([gone?.isVisible, gone?.emoji]).toEqual([false, ""]);
+  });
+
+  it("keeps the task when the AI fails, as a handled outcome", async () => {
+    const log = captureDebugLog();
+    vi.spyOn(FunctionService, "getTaskDetails").mockRejectedValue(new Error("offline"));
+    await renderScreen(Routes.home(), { account: calendarAccount() });
+    await submit(await openQuickAdd(), "Read");
+    await vi.waitFor(() => expect(log.lines).toContain("quick add: no details for the new task: Error: offline"));
+    expect([stored("Read")?.emoji, stored("Read")?.minutes]).toEqual(["", 10]);
+  });
+
+  it("keeps the text and says so when the local store is closed; an empty text closes the sheet", async () => {
+    vi.spyOn(IsarService, "addTaskFromLibrary").mockResolvedValue(null);
+    const asked = vi.spyOn(FunctionService, "getTaskDetails");
+    await renderScreen(Routes.home(), { account: calendarAccount() });
+    const field = await openQuickAdd();
+    await submit(field, "Laundry");
+    expect(field).toHaveProperty("value", "Laundry");
+    expect(screen.getByTestId("quick-add-error").textContent).toBe("the task could not be saved, please try again");
+    expect(asked).not.toHaveBeenCalled();
+    await submit(field, "   ");
+    await vi.waitFor(() => expect(screen.queryByTestId("quick-add-field")).toBeNull());
+  });
+
+  it("sets a past wheel time for tomorrow, turns the bell off after adding, and opens next time with it on", async () => {
+    vi.spyOn(FunctionService, "getTaskDetails").mockResolvedValue(null);
+    Singleton.hourFormat = new TimeOfDayFormat("jm");
+    await renderScreen(Routes.home(), { account: calendarAccount() });
+    let field = await openQuickAdd();
+    tap(screen.getByTestId("quick-add-bell"));
+    // The 12-hour form follows the app's hour format.
+    expect(screen.getByTestId("wheel-period")).toBeDefined();
+    turnWheel("wheel-hour", 12);
+    turnWheel("wheel-period", 0);
+    await submit(field, "Early");
+    await vi.waitFor(() => expect(stored("Early")).toBeDefined());
+    const tomorrow = daysFromToday(1);
+    expect(stored("Early")!.reminder).toEqual(new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 0, 0));
+    expect(screen.queryByTestId("quick-add-wheel")).toBeNull();
+    await submit(field, "Later");
+    await vi.waitFor(() => expect(stored("Later")).toBeDefined());
+    expect(stored("Later")!.reminder).toBeNull();
+
+    await submit(field, "");
+    await vi.waitFor(() => expect(screen.queryByTestId("quick-add-field")).toBeNull());
+    field = await openQuickAdd();
+    expect(screen.getByTestId("quick-add-wheel")).toBeDefined();
+    expect(field).toBeDefined();
+  });
+
+  it("on the undated list stores the task on today", async () => {
+    vi.spyOn(FunctionService, "getTaskDetails").mockResolvedValue(null);
+    act(() => SelectedDateProvider.instance.setSelectedDate(daysFromToday(5)));
+    await renderScreen(Routes.home(), { account: Object.assign(Account.fromMap({}), { calendarMode: false }) });
+    await submit(await openQuickAdd(), "Today's");
+    await vi.waitFor(() => expect(stored("Today's")?.date.getDate()).toBe(new Date().getDate()));
+  });
+});
+
+describe("the day's list", () => {
+  it("rolls earlier open tasks over to today only, once, counting their minutes", async () => {
+    const tasks = [task("Today", today, { order: 2 }), task("Old", daysFromToday(-3), { order: 1, minutes: 50 }), task("Done", daysFromToday(-1), { completedAt: now })];
+    await renderScreen(Routes.home(), { account: calendarAccount({ rolloverUnfinishedTasks: true }), tasks });
+    expect(openNames()).toEqual(["Old", "Today"]);
+    expect(screen.getByTestId("time-left").textContent).toBe("(1 h 0 min) left");
+    act(() => SelectedDateProvider.instance.setSelectedDate(daysFromToday(-3)));
+    expect(openNames()).toEqual(["Old"]);
+  });
+
+  it("plays the confetti when the last of the day's own tasks is ticked off, also with a rolled-over one left", async () => {
+    const tasks = [task("Mine", today), task("Old", daysFromToday(-2))];
+    await renderScreen(Routes.home(), { account: calendarAccount({ rolloverUnfinishedTasks: true }), tasks });
+    tap(screen.getAllByRole("button", { name: "mark as done" })[openNames().indexOf("Mine")]);
+    await vi.waitFor(() => expect(stored("Mine")?.completedAt).not.toBeNull());
+    expect(playConfetti).toHaveBeenCalledTimes(1);
+
+    // The day's own tasks are all done: ticking the rolled-over one plays it again.
+    tap(screen.getByRole("button", { name: "mark as done" }));
+    await vi.waitFor(() => expect(stored("Old")?.completedAt).not.toBeNull());
+    expect(playConfetti).toHaveBeenCalledTimes(2);
+  });
+
+  it("does not play the confetti while another task of the day stays open", async () => {
+    await renderScreen(Routes.home(), { account: calendarAccount(), tasks: [task("A"), task("B")] });
+    tap(screen.getAllByRole("button", { name: "mark as done" })[0]);
+    await vi.waitFor(() => expect(currentAppValues.taskBase.completed()).toHaveLength(1));
+    expect(playConfetti).not.toHaveBeenCalled();
+  });
+
+  it("stores orders 1..n in the dropped order with one write", async () => {
+    const tasks = ["a", "b", "c", "d", "e"].map((name, i) => task(name, today, { order: i === 2 ? 100 : i }));
+    await renderScreen(Routes.home(), { account: calendarAccount(), tasks });
+    const edit = vi.spyOn(IsarService, "editTasks");
+    const shown = dropped.items as Task[];
+    const third = shown[2];
+    act(() => dropped.reorder!([third, ...shown.filter((t) => t !== third)] as never[]));
+    await vi.waitFor(() => expect(edit).toHaveBeenCalledTimes(1));
+    expect(edit.mock.calls[0][0].map((t) => [t.name, t.order])).toEqual([
+      [third.name, 1],
+      ...shown.filter((t) => t !== third).map((t, i) => [t.name, i + 2]),
+    ]);
+  });
+
+  it.each([
+    ["no task at all", [], "tap + or swipe down to add tasks to your tovimo"],
+    ["open tasks all filtered out", [task("Filtered")], "no tasks matching your filters"],
+  ])("with %s the box reads its text", async (_, tasks, text) => {
+    await renderScreen(Routes.home(), { account: calendarAccount(), tasks });
+    if (tasks.length > 0) {
+      tap(screen.getByTestId("category-chip"));
+      tap(await screen.findByText("Work"));
+      await act(() => (screen.getByTestId("category-filter-sheet") as HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }).dismiss(undefined, "backdrop"));
+      await vi.waitFor(() => expect(screen.getByTestId("category-chip").textContent).toBe("Work"));
+    }
+    expect(screen.getByTestId("empty-box").textContent).toBe(text);
+  });
+});
+
+describe("counts", () => {
+  it.each([
+    [true, 0, null, "0 tasks completed"],
+    [true, 1, "1 task done. Keep going!", "1 task completed"],
+    [true, 2, "2 tasks done. Keep going!", "2 tasks completed"],
+    [false, 1, null, "1 task overall completed"],
+    [false, 2, null, "2 tasks overall completed"],
+  ])("calendar mode %s with %i done: banner %s, row %s", async (calendarMode, count, banner, row) => {
+    const tasks = Array.from({ length: count }, (_, i) => task(`Done ${i}`, today, { completedAt: now }));
+    await renderScreen(Routes.home(), { account: calendarAccount({ calendarMode }), tasks });
+    expect(screen.queryByTestId("done-banner")?.textContent ?? null).toBe(banner);
+    expect(screen.getByTestId("completed-row").textContent).toBe(row);
+    if (count > 0) expect(screen.getByTestId("finished")).toBeDefined();
+  });
+
+  it("the undated list groups completed tasks by day, newest first", async () => {
+    const tasks = [task("Older", new Date(2024, 4, 17), { completedAt: now }), task("Newer", new Date(2024, 4, 20), { completedAt: now })];
+    await renderScreen(Routes.home(), { account: calendarAccount({ calendarMode: false }), tasks });
+    tap(screen.getByTestId("completed-row"));
+    const list = screen.getByTestId("completed-list");
+    expect([...list.querySelectorAll("section")].map((s) => s.firstElementChild?.textContent)).toEqual(["Mon, May 20", "Fri, May 17"]);
+  });
+});
