@@ -1,6 +1,7 @@
 import { FirebaseError } from "firebase/app";
 import {
   deleteUser,
+  getAdditionalUserInfo,
   onAuthStateChanged,
   signInAnonymously,
   signInWithCredential,
@@ -13,6 +14,7 @@ import { googleSignIn, GoogleAccountInUseError } from "@/platform/googleSignIn";
 import { notifications } from "@/platform/notifications";
 import { productAnalytics } from "@/platform/productAnalytics";
 import { AttributionService } from "@/services/attributionService";
+import { DailyReminderChoices } from "@/services/dailyReminderChoice";
 import { IsarService, type Stream } from "@/services/isarService";
 import { SyncService } from "@/services/syncService";
 import { DateHelper } from "@/utils/dateHelper";
@@ -29,6 +31,17 @@ export enum LoginState {
 /** The text form used in log lines. */
 export function loginStateText(state: LoginState): string {
   return `LoginState.${state}`;
+}
+
+/** How a restore from another device ended. */
+export type RestoreOutcome = "cancelled" | "noAccount" | "restored";
+
+/** The account's document could not be read after a restore's sign-in, which was undone. */
+export class AccountCheckError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(`account check failed: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = "AccountCheckError";
+  }
 }
 
 function isAuthError(error: unknown): error is FirebaseError {
@@ -111,6 +124,58 @@ export const Auth = {
     return signedIn.user;
   },
 
+  /**
+   * Signs in with a Google account to restore its tasks on this device, never linking. The
+   * account's document is read before synchronisation may start: an account without one, or a
+   * restore no longer wanted once the read is back (`stillWanted`), is undone before anything is
+   * pushed, and a failed read is undone as well before its error goes to the caller.
+   */
+  async restoreWithGoogle(stillWanted: () => boolean = () => true): Promise<RestoreOutcome> {
+    const auth = _auth();
+    const current = auth.currentUser;
+    debugLog(
+      `[Auth] restoreWithGoogle — Firebase UID=${current?.uid ?? null}, isAnon=${current?.isAnonymous ?? null}, loginState=${loginStateText(Auth.loginState)}`,
+    );
+    const release = SyncService.instance.holdEnabling();
+    let signedIn: UserCredential | null = null;
+    let restored = false;
+    try {
+      signedIn = await googleSignIn.signIn(auth, () => debugLog("[Auth] restoring, signing in directly"));
+      if (!signedIn) return "cancelled";
+      debugLog(`[Auth] signed in — UID=${signedIn.user.uid}`);
+      let account;
+      try {
+        account = await Database.getAccount();
+      } catch (error) {
+        throw new AccountCheckError(error);
+      }
+      if (!account || !stillWanted()) {
+        await Auth._undoRestore(signedIn, { noDocument: !account });
+        return "noAccount";
+      }
+      restored = true;
+      release();
+      await Auth._onSignedIn(signedIn.user);
+      return "restored";
+    } finally {
+      if (signedIn && !restored && auth.currentUser?.uid === signedIn.user.uid) await Auth.signOut();
+      release();
+    }
+  },
+
+  /** Undoes a refused restore; an account that this very sign-in created is removed again. */
+  async _undoRestore(signedIn: UserCredential, { noDocument }: { noDocument: boolean }): Promise<void> {
+    debugLog(`[Auth] no account to restore — UID=${signedIn.user.uid}, signing out`);
+    if (noDocument && getAdditionalUserInfo(signedIn)?.isNewUser) {
+      try {
+        await deleteUser(signedIn.user);
+      } catch (error) {
+        debugLog(`[Auth] new account not removed: ${String(error)}`);
+      }
+    }
+    await Auth.signOut();
+  },
+
   async _onSignedIn(user: User | null): Promise<void> {
     if (user) SyncService.instance.enable(user.uid);
   },
@@ -147,6 +212,7 @@ export const Auth = {
     try {
       SyncService.instance.disable();
       await notifications.cancelAll();
+      await DailyReminderChoices.clear();
       await IsarService.deleteData();
       // The device no longer holds what it synchronised; an account that stays must come back whole.
       await SyncService.instance._deleteLastSyncedAt(user.uid);

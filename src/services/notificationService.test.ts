@@ -176,14 +176,15 @@ describe("daily planning reminder", () => {
     ]);
   });
 
-  it("is cancelled by a null time and left alone without permission", async () => {
+  it("is scheduled only with permission, and cancelled by a null time with or without it", async () => {
     await NotificationService.createDailyReminderNotification(null);
     expect(fake.events).toEqual([{ op: "cancel", id: 99 }]);
 
     useFake({ granted: [] });
     await NotificationService.createDailyReminderNotification(new Date(2026, 2, 10, 7, 45));
-    await NotificationService.createDailyReminderNotification(null);
     expect(fake.events).toEqual([]);
+    await NotificationService.createDailyReminderNotification(null);
+    expect(fake.events).toEqual([{ op: "cancel", id: 99 }]);
   });
 
   it("outlives the clean-up of the reminder channel, which clears the channel's other schedules only", async () => {

@@ -253,11 +253,12 @@ export const NotificationService = {
   /** The daily planning reminder at the time's hour and minute; null cancels it. */
   async createDailyReminderNotification(time: Date | null, { isAlarm = false }: { isAlarm?: boolean } = {}): Promise<void> {
     try {
-      if (!(await anyPermissionGranted())) return;
+      // A cancel needs no permission: a reminder set while it was granted must go all the same.
       if (!time) {
         await notifications.cancel(notificationIds.dailyReminder);
         return;
       }
+      if (!(await anyPermissionGranted())) return;
       await notifications.create(
         {
           id: notificationIds.dailyReminder,

@@ -84,6 +84,8 @@ export class SyncService {
   private authSubscription: Unsubscribe | undefined;
   /** Moves on with every listener start and every disable, so that a start that was overtaken does not subscribe. */
   private listenerGeneration = 0;
+  /** Sign-ins that have yet to learn whether their account may be synchronised. */
+  private holds = 0;
 
   constructor(deps: Partial<SyncDependencies> = {}) {
     this.deps = {
@@ -106,7 +108,22 @@ export class SyncService {
     else this.disable();
   }
 
+  /**
+   * Keeps synchronisation off until the returned release is called, for a sign-in that must first
+   * learn whether its account is one to synchronise: nothing is pushed to an account that is then refused.
+   */
+  holdEnabling(): () => void {
+    this.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+    };
+  }
+
   enable(uid: string): void {
+    if (this.holds > 0) return;
     if (this._enabled && this._uid === uid) return;
     if (this._uid !== uid) this.skipped.clear();
     this._uid = uid;
