@@ -19,7 +19,6 @@ describe("Routes", () => {
     ["DisclaimerScreen", () => Routes.disclaimer()],
     ["OnboardingQuiz", () => Routes.onboardingQuiz()],
     ["OnboardingAddTask", () => Routes.onboardingAddTask()],
-    ["SyncScreen", () => Routes.sync()],
     ["CreateTaskScreen", () => Routes.createTask(new Date())],
     ["ActionModeScreen", () => Routes.actionMode(task)],
   ])("%s is not built yet: it opens by its name and its screen loads to show that name", async (name, open) => {
@@ -33,6 +32,11 @@ describe("Routes", () => {
     expect(Routes.splash().name).toBe(RouteNames.splash);
     const home = Routes.home(undefined, true);
     expect([home.name, home.element.props]).toEqual(["HomeScreen", { account: undefined, afterWin: true }]);
+    expect([Routes.sync().name, Routes.signIn().name, Routes.dailyReminder().name]).toEqual([
+      "SyncScreen",
+      "SignInScreen",
+      "DailyReminderScreen",
+    ]);
     const resumed = Routes.completeBatch({ task, steps: [], startTime: day, resumeInfo: run });
     expect([resumed.name, resumed.element.props]).toEqual(["Complete Batch", { task, steps: [], startTime: day, resumeInfo: run }]);
     const offer = Routes.continueSession(task, run, task.steps);

@@ -29,6 +29,8 @@ export const RouteNames = {
   onboardingAddTask: "OnboardingAddTask",
   home: "HomeScreen",
   sync: "SyncScreen",
+  signIn: "SignInScreen",
+  dailyReminder: "DailyReminderScreen",
   completeBatch: "Complete Batch",
   continueSession: "Continue Routine",
   completeSession: "Complete Session",
@@ -89,6 +91,9 @@ const LaunchpadScreen = lazyScreen(() => import("./LaunchpadScreen"), "Launchpad
 const YouScreen = lazyScreen(() => import("./YouScreen"), "YouScreen");
 const LibraryScreen = lazyScreen(() => import("./LibraryScreen"), "LibraryScreen");
 const TaskLibraryScreen = lazyScreen(() => import("./TaskLibraryScreen"), "TaskLibraryScreen");
+const SyncScreen = lazyScreen(() => import("./SyncScreen"), "SyncScreen");
+const SignInScreen = lazyScreen(() => import("./SignInScreen"), "SignInScreen");
+const DailyReminderScreen = lazyScreen(() => import("./DailyReminderScreen"), "DailyReminderScreen");
 
 function page<P extends object>(name: RouteName, Screen: ComponentType<P> & Partial<LazyScreen<P>>, props: P): PageSpec {
   return { name, element: <Screen {...props} />, ready: Screen.preload?.() };
@@ -105,7 +110,12 @@ export const Routes = {
   onboardingQuiz: (): PageSpec => placeholder(RouteNames.onboardingQuiz),
   onboardingAddTask: (): PageSpec => placeholder(RouteNames.onboardingAddTask),
   home: (account?: Account, afterWin = false): PageSpec => page(RouteNames.home, HomeScreen, { account, afterWin }),
-  sync: (): PageSpec => placeholder(RouteNames.sync),
+  /** "cross-device sync": attaching a Google account, or that sync is on. */
+  sync: (): PageSpec => page(RouteNames.sync, SyncScreen, {}),
+  /** Restoring an account from another device, over the start screen. */
+  signIn: (): PageSpec => page(RouteNames.signIn, SignInScreen, {}),
+  /** The set-up of the daily "plan your day" reminder. */
+  dailyReminder: (): PageSpec => page(RouteNames.dailyReminder, DailyReminderScreen, {}),
   /**
    * The run of a task's steps: fresh from the task page (`startTime` now, no `resumeInfo`), or
    * resumed by start-up from an interrupted-run record.
