@@ -177,8 +177,9 @@ async function seedStore(tasks: readonly Task[]): Promise<void> {
   }
   // Read once, not watched: a watch query's first run waits for a timer, which a test may fake.
   const store = localStore as LocalDatabase;
-  currentAppValues.taskBase = new TaskBase(await store.tasks.sortByDate());
-  currentAppValues.taskLibrary = new TaskLibrary(await store.tasks.sortByKeyDesc());
+  // Frozen as the streams hand them out, so a screen that edits a task in place fails here too.
+  currentAppValues.taskBase = new TaskBase((await store.tasks.sortByDate()).map((task) => task.freeze()));
+  currentAppValues.taskLibrary = new TaskLibrary((await store.tasks.sortByKeyDesc()).map((task) => task.freeze()));
   onTestFinished(() => {
     currentAppValues.taskBase = new TaskBase([]);
     currentAppValues.taskLibrary = new TaskLibrary([]);
