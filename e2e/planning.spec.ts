@@ -60,8 +60,12 @@ for (const theme of ["light", "dark"] as const) {
     expect(await list.openNames()).toEqual([...names].reverse());
     await list.tick("Call mum");
     await expect(list.root.getByTestId("completed-row")).toHaveText("1 task overall completed");
+    // A press held still is no drag: it fills the card and completes the task.
+    await list.holdStill("Pay the rent");
+    await expect(list.root.getByTestId("completed-row")).toHaveText("2 tasks overall completed");
     await list.root.getByTestId("completed-row").click();
     await expect(list.root.getByTestId("completed-list")).toContainText("Call mum");
+    await expect(list.root.getByTestId("completed-list")).toContainText("Pay the rent");
     await saveScreenshot(page, `planning-list-${theme}`);
   });
 }

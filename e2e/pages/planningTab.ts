@@ -75,6 +75,15 @@ export class PlanningTab {
     await this.openTask(name).getByRole("button", { name: "mark as done" }).click();
   }
 
+  /** Presses the task and keeps still until its hold completes it. */
+  async holdStill(name: string): Promise<void> {
+    const box = (await this.openTask(name).boundingBox())!;
+    await this.page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+    await this.page.mouse.down();
+    await expect(this.openTask(name)).toHaveCount(0);
+    await this.page.mouse.up();
+  }
+
   /** Holds the task past the pick-up delay, then drags it onto the place of `onto`. */
   async drag(name: string, onto: string): Promise<void> {
     const from = (await this.openTask(name).boundingBox())!;

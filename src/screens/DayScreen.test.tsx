@@ -47,6 +47,13 @@ const calendarAccount = (fields: Partial<Account> = {}) => Object.assign(Account
 const stored = (name: string) => currentAppValues.taskBase.allTasks.find((t) => t.name === name);
 const openNames = () => screen.queryAllByTestId("open-task").map((card) => card.dataset.taskName);
 
+/** The home shell with its first tab drawn (the tab's module loads on first use). */
+async function renderHome(options: Parameters<typeof renderScreen>[1]) {
+  const view = await renderScreen(Routes.home(), options);
+  await screen.findByTestId(options?.account?.calendarMode ? "day-screen" : "task-list-screen");
+  return view;
+}
+
 function deferred<T>() {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
@@ -79,7 +86,7 @@ describe("quick-add", () => {
   it("stores the name as typed with defaults on the selected day, then fills in the AI's emoji and minutes", async () => {
     const answer = deferred<Task | null>();
     const asked = vi.spyOn(FunctionService, "getTaskDetails").mockReturnValue(answer.promise);
-    const view = await renderScreen(Routes.home(), { account: calendarAccount() });
+    const view = await renderHome({ account: calendarAccount() });
     act(() => SelectedDateProvider.instance.setSelectedDate(daysFromToday(3, 0)));
     const field = await openQuickAdd();
     await submit(field, "  Walk the dog ");
@@ -100,7 +107,7 @@ describe("quick-add", () => {
   it("applies a late answer to the task as stored then: a deletion stays, a tick and an edit are kept", async () => {
     const answers = [deferred<Task | null>(), deferred<Task | null>()];
     vi.spyOn(FunctionService, "getTaskDetails").mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
-    await renderScreen(Routes.home(), { account: calendarAccount() });
+    await renderHome({ account: calendarAccount() });
     const field = await openQuickAdd();
     await submit(field, "Gone");
     await submit(field, "Ticked");
@@ -122,7 +129,7 @@ describe("quick-add", () => {
   it("keeps the task when the AI fails, as a handled outcome", async () => {
     const log = captureDebugLog();
     vi.spyOn(FunctionService, "getTaskDetails").mockRejectedValue(new Error("offline"));
-    await renderScreen(Routes.home(), { account: calendarAccount() });
+    await renderHome({ account: calendarAccount() });
     await submit(await openQuickAdd(), "Read");
     await vi.waitFor(() => expect(log.lines).toContain("quick add: no details for the new task: Error: offline"));
     expect([stored("Read")?.emoji, stored("Read")?.minutes]).toEqual(["", 10]);
@@ -131,7 +138,7 @@ describe("quick-add", () => {
   it("keeps the text and says so when the local store is closed; an empty text closes the sheet", async () => {
     vi.spyOn(IsarService, "addTaskFromLibrary").mockResolvedValue(null);
     const asked = vi.spyOn(FunctionService, "getTaskDetails");
-    await renderScreen(Routes.home(), { account: calendarAccount() });
+    await renderHome({ account: calendarAccount() });
     const field = await openQuickAdd();
     await submit(field, "Laundry");
     expect(field).toHaveProperty("value", "Laundry");
@@ -144,7 +151,7 @@ describe("quick-add", () => {
   it("sets a past wheel time for tomorrow, turns the bell off after adding, and opens next time with it on", async () => {
     vi.spyOn(FunctionService, "getTaskDetails").mockResolvedValue(null);
     Singleton.hourFormat = new TimeOfDayFormat("jm");
-    await renderScreen(Routes.home(), { account: calendarAccount() });
+    await renderHome({ account: calendarAccount() });
     let field = await openQuickAdd();
     tap(screen.getByTestId("quick-add-bell"));
     // The 12-hour form follows the app's hour format.
@@ -170,7 +177,7 @@ describe("quick-add", () => {
   it("on the undated list stores the task on today", async () => {
     vi.spyOn(FunctionService, "getTaskDetails").mockResolvedValue(null);
     act(() => SelectedDateProvider.instance.setSelectedDate(daysFromToday(5)));
-    await renderScreen(Routes.home(), { account: Object.assign(Account.fromMap({}), { calendarMode: false }) });
+    await renderHome({ account: Object.assign(Account.fromMap({}), { calendarMode: false }) });
     await submit(await openQuickAdd(), "Today's");
     await vi.waitFor(() => expect(stored("Today's")?.date.getDate()).toBe(new Date().getDate()));
   });
@@ -179,7 +186,7 @@ describe("quick-add", () => {
 describe("the day's list", () => {
   it("rolls earlier open tasks over to today only, once, counting their minutes", async () => {
     const tasks = [task("Today", today, { order: 2 }), task("Old", daysFromToday(-3), { order: 1, minutes: 50 }), task("Done", daysFromToday(-1), { completedAt: now })];
-    await renderScreen(Routes.home(), { account: calendarAccount({ rolloverUnfinishedTasks: true }), tasks });
+    await renderHome({ account: calendarAccount({ rolloverUnfinishedTasks: true }), tasks });
     expect(openNames()).toEqual(["Old", "Today"]);
     expect(screen.getByTestId("time-left").textContent).toBe("(1 h 0 min) left");
     act(() => SelectedDateProvider.instance.setSelectedDate(daysFromToday(-3)));
@@ -188,7 +195,7 @@ describe("the day's list", () => {
 
   it("plays the confetti when the last of the day's own tasks is ticked off, also with a rolled-over one left", async () => {
     const tasks = [task("Mine", today), task("Old", daysFromToday(-2))];
-    await renderScreen(Routes.home(), { account: calendarAccount({ rolloverUnfinishedTasks: true }), tasks });
+    await renderHome({ account: calendarAccount({ rolloverUnfinishedTasks: true }), tasks });
     tap(screen.getAllByRole("button", { name: "mark as done" })[openNames().indexOf("Mine")]);
     await vi.waitFor(() => expect(stored("Mine")?.completedAt).not.toBeNull());
     expect(playConfetti).toHaveBeenCalledTimes(1);
@@ -200,7 +207,7 @@ describe("the day's list", () => {
   });
 
   it("does not play the confetti while another task of the day stays open", async () => {
-    await renderScreen(Routes.home(), { account: calendarAccount(), tasks: [task("A"), task("B")] });
+    await renderHome({ account: calendarAccount(), tasks: [task("A"), task("B")] });
     tap(screen.getAllByRole("button", { name: "mark as done" })[0]);
     await vi.waitFor(() => expect(currentAppValues.taskBase.completed()).toHaveLength(1));
     expect(playConfetti).not.toHaveBeenCalled();
@@ -208,7 +215,7 @@ describe("the day's list", () => {
 
   it("stores orders 1..n in the dropped order with one write", async () => {
     const tasks = ["a", "b", "c", "d", "e"].map((name, i) => task(name, today, { order: i === 2 ? 100 : i }));
-    await renderScreen(Routes.home(), { account: calendarAccount(), tasks });
+    await renderHome({ account: calendarAccount(), tasks });
     const edit = vi.spyOn(IsarService, "editTasks");
     const shown = dropped.items as Task[];
     const third = shown[2];
@@ -224,7 +231,7 @@ describe("the day's list", () => {
     ["no task at all", [], "tap + or swipe down to add tasks to your tovimo"],
     ["open tasks all filtered out", [task("Filtered")], "no tasks matching your filters"],
   ])("with %s the box reads its text", async (_, tasks, text) => {
-    await renderScreen(Routes.home(), { account: calendarAccount(), tasks });
+    await renderHome({ account: calendarAccount(), tasks });
     if (tasks.length > 0) {
       tap(screen.getByTestId("category-chip"));
       tap(await screen.findByText("Work"));
@@ -232,6 +239,19 @@ describe("the day's list", () => {
       await vi.waitFor(() => expect(screen.getByTestId("category-chip").textContent).toBe("Work"));
     }
     expect(screen.getByTestId("empty-box").textContent).toBe(text);
+  });
+});
+
+describe("the home shell's first tab", () => {
+  it("swaps the day screen for the undated list when calendar mode is switched off", async () => {
+    const tasks = [task("Today", today), task("Next week", daysFromToday(7))];
+    const view = await renderHome({ account: calendarAccount(), tasks });
+    expect(screen.getByTestId("day-screen")).toBeDefined();
+    expect(openNames()).toEqual(["Today"]);
+    view.setAccount(calendarAccount({ calendarMode: false }));
+    await screen.findByTestId("task-list-screen");
+    expect(screen.queryByTestId("day-screen")).toBeNull();
+    expect(openNames().sort()).toEqual(["Next week", "Today"]);
   });
 });
 
@@ -244,7 +264,7 @@ describe("counts", () => {
     [false, 2, null, "2 tasks overall completed"],
   ])("calendar mode %s with %i done: banner %s, row %s", async (calendarMode, count, banner, row) => {
     const tasks = Array.from({ length: count }, (_, i) => task(`Done ${i}`, today, { completedAt: now }));
-    await renderScreen(Routes.home(), { account: calendarAccount({ calendarMode }), tasks });
+    await renderHome({ account: calendarAccount({ calendarMode }), tasks });
     expect(screen.queryByTestId("done-banner")?.textContent ?? null).toBe(banner);
     expect(screen.getByTestId("completed-row").textContent).toBe(row);
     if (count > 0) expect(screen.getByTestId("finished")).toBeDefined();
@@ -252,7 +272,7 @@ describe("counts", () => {
 
   it("the undated list groups completed tasks by day, newest first", async () => {
     const tasks = [task("Older", new Date(2024, 4, 17), { completedAt: now }), task("Newer", new Date(2024, 4, 20), { completedAt: now })];
-    await renderScreen(Routes.home(), { account: calendarAccount({ calendarMode: false }), tasks });
+    await renderHome({ account: calendarAccount({ calendarMode: false }), tasks });
     tap(screen.getByTestId("completed-row"));
     const list = screen.getByTestId("completed-list");
     expect([...list.querySelectorAll("section")].map((s) => s.firstElementChild?.textContent)).toEqual(["Mon, May 20", "Fri, May 17"]);
