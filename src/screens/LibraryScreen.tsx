@@ -74,7 +74,9 @@ export function LibraryScreen() {
             <h2 style={groupHeading}>{tr(category)}</h2>
             <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
               {members.map((task) => (
-                <StepCard key={task.isarId ?? task.id} item={task} showMinutes onDelete={() => unstar(task)} />
+                <div key={task.isarId ?? task.id} data-testid="starred-task">
+                  <StepCard item={task} showMinutes onDelete={() => unstar(task)} />
+                </div>
               ))}
             </div>
           </section>
