@@ -19,7 +19,6 @@ describe("Routes", () => {
     ["DisclaimerScreen", () => Routes.disclaimer()],
     ["OnboardingQuiz", () => Routes.onboardingQuiz()],
     ["OnboardingAddTask", () => Routes.onboardingAddTask()],
-    ["CreateTaskScreen", () => Routes.createTask(new Date())],
     ["ActionModeScreen", () => Routes.actionMode(task)],
   ])("%s is not built yet: it opens by its name and its screen loads to show that name", async (name, open) => {
     const page = open();
@@ -32,6 +31,11 @@ describe("Routes", () => {
     expect(Routes.splash().name).toBe(RouteNames.splash);
     const home = Routes.home(undefined, true);
     expect([home.name, home.element.props]).toEqual(["HomeScreen", { account: undefined, afterWin: true }]);
+    const wizard = Routes.createTask(day);
+    expect([wizard.name, wizard.element.props]).toEqual(["CreateTaskScreen", { date: day, isOnboarding: false }]);
+    const onboardingWizard = Routes.createTask(null, true);
+    expect(onboardingWizard.element.props).toEqual({ date: null, isOnboarding: true });
+    expect(Routes.greatJob().name).toBe(RouteNames.greatJob);
     expect([Routes.sync().name, Routes.signIn().name, Routes.dailyReminder().name]).toEqual([
       "SyncScreen",
       "SignInScreen",

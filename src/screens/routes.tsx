@@ -36,6 +36,7 @@ export const RouteNames = {
   completeSession: "Complete Session",
   taskCompleted: "TaskCompletedScreen",
   createTask: "CreateTaskScreen",
+  greatJob: "GreatJobScreen",
   actionMode: "ActionModeScreen",
   generalContext: "AddGeneralContext",
   editSubtask: "EditSubtaskScreen",
@@ -81,16 +82,18 @@ const HomeScreen = lazyScreen(() => import("./HomeScreen"), "HomeScreen");
 const PlaceholderScreen = lazyScreen(() => import("./PlaceholderScreen"), "PlaceholderScreen");
 const AddGeneralContext = lazyScreen(() => import("./AddGeneralContext"), "AddGeneralContext");
 const EditSubtaskScreen = lazyScreen(() => import("./EditSubtaskScreen"), "EditSubtaskScreen");
-const CreateStepScreen = lazyScreen(() => import("./CreateStepScreen"), "CreateStepScreen");
 const CompleteSteps = lazyScreen(() => import("./CompleteSteps"), "CompleteSteps");
 const ContinueSessionScreen = lazyScreen(() => import("./ContinueSessionScreen"), "ContinueSessionScreen");
 const TaskCompletedScreen = lazyScreen(() => import("./TaskCompletedScreen"), "TaskCompletedScreen");
+const CreateStepScreen = lazyScreen(() => import("./CreateStepScreen"), "CreateStepScreen");
 const DayScreen = lazyScreen(() => import("./DayScreen"), "DayScreen");
 const TaskListScreen = lazyScreen(() => import("./TaskListScreen"), "TaskListScreen");
 const LaunchpadScreen = lazyScreen(() => import("./LaunchpadScreen"), "LaunchpadScreen");
 const YouScreen = lazyScreen(() => import("./YouScreen"), "YouScreen");
 const LibraryScreen = lazyScreen(() => import("./LibraryScreen"), "LibraryScreen");
 const TaskLibraryScreen = lazyScreen(() => import("./TaskLibraryScreen"), "TaskLibraryScreen");
+const CreateTaskScreen = lazyScreen(() => import("./CreateTaskScreen"), "CreateTaskScreen");
+const GreatJobScreen = lazyScreen(() => import("./GreatJobScreen"), "GreatJobScreen");
 const SyncScreen = lazyScreen(() => import("./SyncScreen"), "SyncScreen");
 const SignInScreen = lazyScreen(() => import("./SignInScreen"), "SignInScreen");
 const DailyReminderScreen = lazyScreen(() => import("./DailyReminderScreen"), "DailyReminderScreen");
@@ -128,7 +131,11 @@ export const Routes = {
     page(RouteNames.continueSession, ContinueSessionScreen, { completionInfo: resumeInfo, steps, task }),
   /** The celebration at the end of a run. */
   taskCompleted: (task: Task): PageSpec => page(RouteNames.taskCompleted, TaskCompletedScreen, { task }),
-  createTask: (_date: Date): PageSpec => placeholder(RouteNames.createTask),
+  /** The creation wizard: for `date` (none plans the task for the moment of saving), or inside the onboarding. */
+  createTask: (date?: Date | null, isOnboarding = false): PageSpec =>
+    page(RouteNames.createTask, CreateTaskScreen, { date, isOnboarding }),
+  /** The celebration after the onboarding's first task. */
+  greatJob: (): PageSpec => page(RouteNames.greatJob, GreatJobScreen, {}),
   actionMode: (_task: Task): PageSpec => placeholder(RouteNames.actionMode),
   /** The general-context screen, showing the account's context first. */
   generalContext: (account: Account): PageSpec => page(RouteNames.generalContext, AddGeneralContext, { account }),

@@ -1,0 +1,87 @@
+import { expect, test, type Page } from "@playwright/test";
+import { CreateTaskWizard } from "./pages/createTaskWizard";
+import { HomeShell } from "./pages/homeShell";
+import { PlanningTab } from "./pages/planningTab";
+import { Sheets } from "./pages/sheets";
+import { saveScreenshot } from "./screenshot";
+
+const finishedOnboarding = { acceptedDisclaimer: true, onboardingStep: 3 };
+const taskName = "Clean the kitchen";
+const editedName = "Clear every counter";
+
+async function openHome(page: Page, theme: "light" | "dark", calendarMode = true): Promise<HomeShell> {
+  await page.addInitScript((mode) => localStorage.setItem("CapacitorStorage.themeMode", mode), theme);
+  const home = new HomeShell(page);
+  await home.app.signInAs({ ...finishedOnboarding, calendarMode });
+  await home.open();
+  return home;
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the wizard in the ${theme} theme: the AI's task and steps, one step edited, two swapped, saved onto the day`, async ({ page }) => {
+    const home = await openHome(page, theme);
+    await home.openMenu();
+    await home.choose("create task");
+    const wizard = new CreateTaskWizard(page);
+    await expect(wizard.pager(0).getByTestId("task-name-field")).toBeFocused();
+    await saveScreenshot(page, `wizard-name-${theme}`);
+
+    await wizard.enterName(taskName);
+    await expect(wizard.pager(1)).toContainText(taskName);
+    await expect(wizard.pager(1).getByTestId("estimate-box")).toContainText("estimated");
+    await wizard.chooseDifficulty("hard");
+    await saveScreenshot(page, `wizard-details-${theme}`);
+    // The wheel of the duration sheet rises over the page.
+    const sheets = new Sheets(page);
+    await sheets.open(wizard.pager(1).getByTestId("estimate-box"));
+    await saveScreenshot(page, `wizard-duration-sheet-${theme}`);
+    await sheets.tapOutside();
+    await expect(sheets.sheet("duration-sheet")).toBeHidden();
+    await wizard.confirmDetails();
+
+    await expect(wizard.pager(2).getByTestId("summary-name-field")).toHaveValue(taskName);
+    await wizard.pager(2).getByTestId("calendar-switch").click();
+    await expect(wizard.pager(2).getByRole("switch").last()).toHaveAttribute("aria-checked", "true");
+    await saveScreenshot(page, `wizard-summary-${theme}`);
+    await wizard.generate();
+    await saveScreenshot(page, `wizard-steps-${theme}`);
+
+    const aiSteps = await wizard.stepTexts();
+    expect(aiSteps.length).toBeGreaterThanOrEqual(2);
+    await wizard.editStep(0, editedName);
+    await expect.poll(async () => (await wizard.stepTexts())[0]).toContain(editedName);
+    const edited = await wizard.stepTexts();
+    expect(edited.slice(1)).toEqual(aiSteps.slice(1));
+    await wizard.dragStep(0, 1);
+    await expect.poll(() => wizard.stepTexts()).toEqual([edited[1], edited[0], ...edited.slice(2)]);
+    await saveScreenshot(page, `wizard-steps-edited-${theme}`);
+
+    // The calendar choice hands an .ics file to the browser at the save.
+    const download = page.waitForEvent("download");
+    await wizard.save();
+    await download;
+    await expect(home.app.route("CreateTaskScreen")).toHaveCount(0);
+    const day = new PlanningTab(page, "day");
+    await expect(day.openTask(taskName)).toBeVisible();
+    await saveScreenshot(page, `wizard-saved-day-${theme}`);
+    expect(home.app.errors).toEqual([]);
+  });
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the name page's library in the ${theme} theme: a picked template leads on with its own steps`, async ({ page }) => {
+    const home = await openHome(page, theme, false);
+    await home.openMenu();
+    await home.choose("create task");
+    const wizard = new CreateTaskWizard(page);
+    await expect(wizard.pager(0).getByRole("tab", { selected: true })).toHaveText("common tasks");
+    await wizard.pager(0).getByText("Pomodoro Session").click();
+    await expect(wizard.pager(0).getByTestId("task-name-field")).toHaveValue("Pomodoro Session");
+    await saveScreenshot(page, `wizard-library-${theme}`);
+    await wizard.pager(0).getByText("continue", { exact: true }).click();
+    await wizard.confirmDetails();
+    await wizard.generate();
+    expect((await wizard.stepTexts()).length).toBeGreaterThan(0);
+    expect(home.app.errors).toEqual([]);
+  });
+}
