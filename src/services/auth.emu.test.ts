@@ -5,17 +5,19 @@ import { doc, getDoc } from "firebase/firestore";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeGoogleSignIn, googleSignInSlot, type FakeGoogleAccount } from "@/platform/googleSignIn";
 import { fakeNotifications, notificationsSlot } from "@/platform/notifications";
+import { fakePreferences, preferencesSlot } from "@/platform/preferences";
 import { fakeProductAnalytics, productAnalyticsSlot } from "@/platform/productAnalytics";
 import { captureDebugLog, type DebugLogCapture } from "@/utils/debugLog";
-import { Auth, LoginState } from "./auth";
+import { AccountCheckError, Auth, LoginState } from "./auth";
 import { cloudAuth, cloudFirestore } from "./cloudApp";
+import { Database } from "./database";
 import { IsarService, openLocalStore, setLocalStore } from "./isarService";
 import { SyncService } from "./syncService";
 import { Task } from "./task";
 
 // Synchronisation is another service's business: here only its switching is watched.
 vi.mock("./syncService", () => {
-  const instance = { enable: vi.fn(), disable: vi.fn(), pushTask: vi.fn(async () => undefined), pushTasks: vi.fn(async () => undefined), _deleteLastSyncedAt: vi.fn(async () => undefined) };
+  const instance = { enable: vi.fn(), disable: vi.fn(), holdEnabling: vi.fn(() => vi.fn()), pushTask: vi.fn(async () => undefined), pushTasks: vi.fn(async () => undefined), _deleteLastSyncedAt: vi.fn(async () => undefined) };
   return { SyncService: { instance } };
 });
 
@@ -50,6 +52,7 @@ async function accountExists(uid: string): Promise<boolean> {
 let log: DebugLogCapture;
 let analytics: ReturnType<typeof fakeProductAnalytics>;
 let notifications: ReturnType<typeof fakeNotifications>;
+let preferences: ReturnType<typeof fakePreferences>;
 
 beforeAll(async () => {
   await openLocalStore(`auth-test-${crypto.randomUUID()}`);
@@ -63,6 +66,8 @@ beforeEach(async () => {
   productAnalyticsSlot.use(analytics.double);
   notifications = fakeNotifications();
   notificationsSlot.use(notifications.double);
+  preferences = fakePreferences({ dailyReminder: JSON.stringify({ hour: 7, minute: 30, isAlarm: false }) });
+  preferencesSlot.use(preferences.double);
   log = captureDebugLog();
 });
 
@@ -71,6 +76,7 @@ afterEach(() => {
   googleSignInSlot.reset();
   productAnalyticsSlot.reset();
   notificationsSlot.reset();
+  preferencesSlot.reset();
 });
 
 describe("login state", () => {
@@ -141,6 +147,84 @@ describe("Auth.signInWithGoogle", () => {
   });
 });
 
+describe("Auth.restoreWithGoogle", () => {
+  /** A Google account that has signed in before, with a user document or without one. */
+  async function knownGoogleAccount({ withDocument }: { withDocument: boolean }) {
+    const google = newGoogleAccount();
+    const token = JSON.stringify({ sub: google.sub, email: google.email, email_verified: true });
+    const { user } = await signInWithCredential(cloudAuth(), GoogleAuthProvider.credential(token));
+    if (withDocument) await Database.createUser(user, {});
+    await signOut(cloudAuth());
+    vi.clearAllMocks();
+    return { google, uid: user.uid };
+  }
+
+  /** The release handed out by the sync hold, and whether it was released before sync was enabled. */
+  function holdRelease() {
+    const release = vi.mocked(sync.holdEnabling).mock.results[0]?.value as ReturnType<typeof vi.fn> | undefined;
+    expect(release).toBeDefined();
+    return release!;
+  }
+
+  it("turns sync on only after the hold is released, once the account's document is found", async () => {
+    const { google, uid } = await knownGoogleAccount({ withDocument: true });
+    usePicker(google);
+    expect(await Auth.restoreWithGoogle()).toBe("restored");
+    expect(Auth.getUser()?.uid).toBe(uid);
+    expect(sync.enable).toHaveBeenCalledWith(uid);
+    const release = holdRelease();
+    expect(release.mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(sync.enable).mock.invocationCallOrder[0]);
+  });
+
+  it("signs an account without a document out again, without turning sync on; a Google account new to the cloud is removed", async () => {
+    const google = newGoogleAccount();
+    usePicker(google);
+    expect(await Auth.restoreWithGoogle()).toBe("noAccount");
+    const uid = /UID=(\S+)$/.exec(log.lines.find((line) => line.startsWith("[Auth] signed in")) ?? "")?.[1];
+    expect(uid).toBeDefined();
+    expect(Auth.getUser()).toBeNull();
+    expect(sync.enable).not.toHaveBeenCalled();
+    expect(holdRelease()).toHaveBeenCalled();
+    expect(await accountExists(uid!)).toBe(false);
+  });
+
+  it.each([
+    ["has no document", { withDocument: false }, () => true],
+    ["is no longer wanted when its document is found", { withDocument: true }, () => false],
+  ])("signs out a known Google account that %s and keeps it", async (_case, known, stillWanted) => {
+    const { google, uid } = await knownGoogleAccount(known);
+    usePicker(google);
+    expect(await Auth.restoreWithGoogle(stillWanted)).toBe("noAccount");
+    expect(Auth.getUser()).toBeNull();
+    expect(sync.enable).not.toHaveBeenCalled();
+    expect(await accountExists(uid)).toBe(true);
+  });
+
+  it("signs out when the account cannot be read, and says that the check failed", async () => {
+    const { google } = await knownGoogleAccount({ withDocument: true });
+    usePicker(google);
+    vi.spyOn(Database, "getAccount").mockRejectedValueOnce(new Error("unavailable"));
+    await expect(Auth.restoreWithGoogle()).rejects.toBeInstanceOf(AccountCheckError);
+    expect(Auth.getUser()).toBeNull();
+    expect(sync.enable).not.toHaveBeenCalled();
+    expect(holdRelease()).toHaveBeenCalled();
+  });
+
+  it("signs in directly, never linking, and leaves a cancelled picker without effect", async () => {
+    const anon = (await Auth.signInAnon()).user;
+    usePicker(null);
+    expect(await Auth.restoreWithGoogle()).toBe("cancelled");
+    expect(Auth.getUser()?.uid).toBe(anon.uid);
+    expect(holdRelease()).toHaveBeenCalled();
+
+    const { google, uid } = await knownGoogleAccount({ withDocument: true });
+    await Auth.signInAnon();
+    usePicker(google);
+    expect(await Auth.restoreWithGoogle()).toBe("restored");
+    expect(Auth.getUser()?.uid).toBe(uid);
+  });
+});
+
 describe("Auth.createAccountForUser", () => {
   it("creates the document with the analytics id, identifies the person and reports the install referrer", async () => {
     const user = (await Auth.signInAnon()).user;
@@ -186,6 +270,7 @@ describe("Auth.deleteData", () => {
     await Auth.deleteData();
     expect(await localTaskGone()).toBe(true);
     expect(notifications.calls.map((call) => call.name)).toContain("cancelAll");
+    expect(preferences.values.has("dailyReminder")).toBe(false);
     expect(analytics.calls.map((call) => call.name)).toEqual(["reset"]);
     expect(sync.disable).toHaveBeenCalled();
     expect(await accountExists(user.uid)).toBe(false);

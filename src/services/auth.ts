@@ -212,7 +212,8 @@ export const Auth = {
     try {
       SyncService.instance.disable();
       await notifications.cancelAll();
-      await DailyReminderChoices.clear();
+      // The reminders are gone; a choice left behind would only show a time that no longer rings.
+      await DailyReminderChoices.clear().catch((error: unknown) => debugLog(`daily reminder choice not cleared: ${String(error)}`));
       await IsarService.deleteData();
       // The device no longer holds what it synchronised; an account that stays must come back whole.
       await SyncService.instance._deleteLastSyncedAt(user.uid);
