@@ -82,14 +82,14 @@ describe("HomeScreen", () => {
   });
 
   it.each([
-    [false, "TaskListScreen"],
-    [true, "DayScreen"],
-  ])("with calendar mode %s plans on %s, and follows a change of the account", async (calendarMode, planning) => {
+    [false, "task-list-screen", "day-screen"],
+    [true, "day-screen", "task-list-screen"],
+  ])("with calendar mode %s plans on %s, and follows a change of the account", async (calendarMode, shown, other) => {
     const view = await renderScreen(Routes.home(), { account: Object.assign(Account.fromMap({}), { calendarMode }) });
-    const listTab = () => view.container.querySelector('[data-tab="list"] [data-placeholder]')?.getAttribute("data-placeholder");
-    expect(listTab()).toBe(planning);
+    await screen.findByTestId(shown);
     view.setAccount(Object.assign(Account.fromMap({}), { calendarMode: !calendarMode }));
-    expect(listTab()).not.toBe(planning);
+    await screen.findByTestId(other);
+    expect(screen.queryByTestId(shown)).toBeNull();
   });
 
   it("shows the launchpad tab and no central button with the launchpad switch on", async () => {
