@@ -10,7 +10,8 @@ import { RatingService } from "@/services/ratingService";
 import { Task, TaskStep } from "@/services/task";
 import { tap } from "@/test/gestures";
 import { renderScreen, type ScreenView } from "@/test/renderScreen";
-import { turnWheel } from "@/test/wheelStandIn";
+import { turnWheel, wheelValue } from "@/test/wheelStandIn";
+import { captureDebugLog } from "@/utils/debugLog";
 import { Singleton } from "@/utils/singleton";
 import { Routes } from "./routes";
 
@@ -176,6 +177,59 @@ describe("the library on the name page", () => {
   });
 });
 
+describe("the details and summary pages", () => {
+  type Sheet = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
+  const dismissSheet = () => act(() => (document.querySelector("ion-modal") as Sheet).dismiss(undefined, "backdrop"));
+
+  async function toDetails() {
+    vi.spyOn(FunctionService, "getTaskDetails").mockResolvedValue(aiTask("Laundry", 45));
+    const steps = vi.spyOn(FunctionService, "taskToSubtasksWithContext").mockResolvedValue(null);
+    const view = await openWizard();
+    typeName("Laundry");
+    await continueNamePage();
+    return { view, steps };
+  }
+
+  it("the duration wheel's last turn stays for the next opening, and continue hands it over with the difficulty", async () => {
+    const { steps } = await toDetails();
+    tap(await screen.findByTestId("estimate-box"));
+    await screen.findByTestId("wheel-hours");
+    turnWheel("wheel-hours", 1);
+    turnWheel("wheel-minutes", 10);
+    expect(screen.getByTestId("estimate-box").textContent).toBe("1h 10m estimated");
+    await dismissSheet();
+    tap(screen.getByTestId("estimate-box"));
+    await screen.findByTestId("wheel-hours");
+    expect(wheelValue("wheel-hours")).toBe(1);
+    expect(wheelValue("wheel-minutes")).toBe(10);
+    tap(screen.getByTestId("dont-add-time"));
+    expect(screen.getByTestId("estimate-box").textContent).toBe("0h 0m estimated");
+    await dismissSheet();
+    tap(wizardPage(1).getByTestId("difficulty-hard"));
+    tap(screen.getByTestId("details-continue"));
+    expect(steps).toHaveBeenCalledWith("Laundry", 0, "hard", "");
+  });
+
+  it.each([
+    ["asks for the permission when none is granted", { granted: [] }, true, []],
+    ["logs a failing check and opens the sheet all the same", { failCheck: true }, false, ["error while checking notif permission"]],
+  ])("'Add time' %s", async (_case, setup, requested, logged) => {
+    const { view } = await toDetails();
+    const notifications = view.platform.notifications;
+    if ("granted" in setup) notifications.state.granted = [];
+    if ("failCheck" in setup) vi.spyOn(notifications.double, "grantedPermissions").mockRejectedValue(new Error("no service"));
+    const log = captureDebugLog();
+    onTestFinished(() => log.stop());
+    tap(await screen.findByTestId("details-continue"));
+    tap(await screen.findByTestId("add-time"));
+    expect(await screen.findByTestId("wheel-hour")).toBeTruthy();
+    expect(notifications.calls.some((c) => c.name === "requestPermission")).toBe(requested);
+    expect(log.lines.filter((line) => line.startsWith("error while"))).toEqual(logged);
+    tap(screen.getByTestId("no-reminder"));
+    expect(await screen.findByTestId("add-time")).toBeTruthy();
+  });
+});
+
 describe("the steps page", () => {
   it("a failing step request shows the magic card, which asks again", async () => {
     vi.spyOn(FunctionService, "getTaskDetails").mockResolvedValue(aiTask("Laundry", 40));
@@ -202,6 +256,24 @@ describe("the steps page", () => {
     expect(await wizardPage(3).findByText("overall duration: 40 min.")).toBeTruthy();
     tap(wizardPage(3).getByText("Undo"));
     expect(await wizardPage(3).findByTestId("magic-subtasks-card")).toBeTruthy();
+  });
+
+  it("hides the plus footer from 42 steps on; 'delete subtasks' empties the list and 'Undo' brings it back", async () => {
+    vi.spyOn(FunctionService, "getTaskDetails").mockResolvedValue(aiTask("Laundry", 60));
+    const many = Array.from({ length: 42 }, (_, i) => step(`Step ${i + 1}`, 1));
+    vi.spyOn(FunctionService, "taskToSubtasksWithContext").mockResolvedValue(many);
+    await openWizard();
+    await toStepsPage();
+    const steps = wizardPage(3);
+    await steps.findByText("Step 42");
+    expect(steps.queryByTestId("wizard-steps-add")).toBeNull();
+    tap(steps.getAllByRole("button", { name: "delete" })[0]);
+    expect(await steps.findByTestId("wizard-steps-add")).toBeTruthy();
+    tap(steps.getByTestId("delete-subtasks"));
+    expect(await steps.findByTestId("magic-subtasks-card")).toBeTruthy();
+    expect(steps.getByTestId("no-subtasks-yet")).toBeTruthy();
+    tap(steps.getByText("Undo"));
+    expect(await steps.findByText("overall duration: 41 min.")).toBeTruthy();
   });
 
   it("a picked template keeps its own steps and asks the AI for none", async () => {
@@ -316,6 +388,20 @@ describe("the save", () => {
     await vi.waitFor(() => expect(view.routeNames()).toEqual(["SplashScreen"]));
     expect(captured(view)).toContain("great job");
     expect(view.platform.pushService.calls).toContainEqual({ name: "addTags", args: [{ great_job: now.getTime() / 1000 }] });
+  });
+
+  it("in the onboarding a failed write of the step is tried again at the next tap, without a second task", async () => {
+    vi.stubGlobal("reportError", vi.fn());
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const write = vi.spyOn(Database, "writeUserData").mockRejectedValueOnce(new Error("permission-denied"));
+    write.mockResolvedValueOnce();
+    const view = await readyToSave({}, null, true);
+    await generateAndSave();
+    expect(view.routeNames()).toEqual(["HomeScreen", "CreateTaskScreen"]);
+    tap(await wizardPage(3).findByText("continue"));
+    await vi.waitFor(() => expect(view.routeNames()).toEqual(["HomeScreen", "GreatJobScreen"]));
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(await storedTasks()).toHaveLength(1);
   });
 
   it("in the onboarding offline hands over as soon as the account shows the written step", async () => {

@@ -61,6 +61,7 @@ export function CreateTaskScreen({ isOnboarding = false, date = null }: CreateTa
   const working = useRef(workingTask);
   const ownLibraryTask = useRef(false);
   const addToCalendar = useRef(false);
+  const stored = useRef(false);
   const accountWaiters = useRef(new Set<() => void>());
 
   useEffect(() => {
@@ -157,7 +158,7 @@ export function CreateTaskScreen({ isOnboarding = false, date = null }: CreateTa
     return Promise.race([write, seen]);
   };
 
-  const save = async (task: Task) => {
+  const store = async (task: Task) => {
     task.minutes = task.steps.reduce((sum, step) => sum + step.minutes, 0);
     dropPastReminder(task);
     const key = await IsarService.putTask(Task.fromTemplate(task, date));
@@ -176,6 +177,14 @@ export function CreateTaskScreen({ isOnboarding = false, date = null }: CreateTa
           end: Utils.calculateEndtime(task.steps, task, start),
         })
         .catch((error: unknown) => debugLog(`calendar event not added: ${String(error)}`));
+    }
+  };
+
+  const save = async (task: Task) => {
+    // A retry after a failure past the store (the onboarding write) must not store the task twice.
+    if (!stored.current) {
+      await store(task);
+      stored.current = true;
     }
     if (isOnboarding) {
       await onboardingStepWritten();
