@@ -8,6 +8,7 @@ import { Button } from "@/shared/Button";
 import { ClosePageButton } from "@/shared/ClosePageButton";
 import { showEmojiPicker } from "@/shared/EmojiPickerSheet";
 import { HoverStack } from "@/shared/HoverStack";
+import { FitText } from "@/shared/FitText";
 import { DeleteIcon } from "@/shared/icons";
 import { LimitedTextField } from "@/shared/LimitedTextField";
 import { AddIcon } from "@/shared/stepIcons";
@@ -252,7 +253,9 @@ export function CreateStepScreen({ isEdit, name, minutes: givenMinutes, emoji, n
             <div style={{ ...switchRow, marginTop: 24 }}>
               <h2 style={{ ...label, margin: 0 }}>{tr("Subtasks")}</h2>
               <Button width={120} height={28} radius={5} color={withOpacity(colorVar("error"), 0.1)} onTap={() => setSubtasks([])} testId="delete-subtasks">
-                <span style={{ ...ThemeExtension.textTheme.bodySmall, color: colorVar("error") }}>{tr("delete subtasks")}</span>
+                <FitText maxFontSize={12} minFontSize={9} style={{ ...ThemeExtension.textTheme.bodyMedium, color: colorVar("error"), padding: "0 6px" }}>
+                  {tr("delete subtasks")}
+                </FitText>
               </Button>
             </div>
             <div style={{ marginTop: 12 }}>
@@ -329,6 +332,9 @@ function MinutesWheel({ value, max, timed, onChange }: MinutesWheelProps) {
   const picked = useRef(value);
   const values = Array.from({ length: max + 1 }, (_, i) => i);
 
+  // While the wheel glides to a value it was turned to, the scroll positions on the way are not picks.
+  const gliding = useRef<number | null>(null);
+
   const cellWidth = () => (wheel.current?.clientWidth ?? 0) / 3;
   const pick = (next: number) => {
     const clamped = Math.min(max, Math.max(0, next));
@@ -337,27 +343,47 @@ function MinutesWheel({ value, max, timed, onChange }: MinutesWheelProps) {
     haptics.lightImpact().catch(() => undefined);
     onChange(clamped);
   };
-  const turnTo = (next: number, smooth = true) => {
-    pick(next);
+  const turnTo = (next: number) => {
+    const clamped = Math.min(max, Math.max(0, next));
+    pick(clamped);
     const element = wheel.current;
-    if (element && typeof element.scrollTo === "function") {
-      element.scrollTo({ left: Math.min(max, Math.max(0, next)) * cellWidth(), behavior: smooth ? "smooth" : "auto" });
+    if (element && typeof element.scrollTo === "function" && cellWidth() > 0) {
+      gliding.current = clamped;
+      element.scrollTo({ left: clamped * cellWidth(), behavior: "smooth" });
     }
   };
   const scrolled = () => {
     const width = cellWidth();
-    if (width > 0 && wheel.current) pick(Math.round(wheel.current.scrollLeft / width));
+    if (width <= 0 || !wheel.current) return;
+    const under = Math.round(wheel.current.scrollLeft / width);
+    if (gliding.current !== null) {
+      if (under === gliding.current) gliding.current = null;
+      return;
+    }
+    pick(under);
   };
+  // A finger or a wheel on the wheel takes over from a glide.
+  const takeOver = () => (gliding.current = null);
   const keyDown = (event: KeyboardEvent) => {
     const step = event.key === "ArrowRight" ? 1 : event.key === "ArrowLeft" ? -1 : 0;
     if (step === 0) return;
     event.preventDefault();
     turnTo(picked.current + step);
   };
-  // The wheel opens at its value, without a visible turn.
+  // The wheel opens at its value, without a visible turn, and keeps it when its width changes (the
+  // page may still be sliding in, without a width, when the wheel first shows).
   useLayoutEffect(() => {
     const element = wheel.current;
-    if (element) element.scrollLeft = picked.current * (element.clientWidth / 3);
+    if (!element) return;
+    const place = () => {
+      gliding.current = null;
+      element.scrollLeft = picked.current * (element.clientWidth / 3);
+    };
+    place();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(place);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
 
   return (
@@ -373,6 +399,8 @@ function MinutesWheel({ value, max, timed, onChange }: MinutesWheelProps) {
       data-testid="minutes-wheel"
       className="tv-minutes-wheel"
       onScroll={scrolled}
+      onPointerDown={takeOver}
+      onWheel={takeOver}
       onKeyDown={keyDown}
       style={wheelStyle}
     >

@@ -22,10 +22,16 @@ export function AIEditPromptSheet({ initialText, onChanged, onSend }: AIEditProm
   const [text, setText] = useState(initialText);
   const field = useRef<HTMLFormElement>(null);
 
-  // The keyboard comes up with the sheet.
+  // The keyboard comes up with the sheet, and stays when the sheet, once risen, takes the focus itself.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => field.current?.querySelector("input")?.focus());
-    return () => cancelAnimationFrame(frame);
+    const focus = () => field.current?.querySelector("input")?.focus();
+    const frame = requestAnimationFrame(focus);
+    const modal = field.current?.closest("ion-modal");
+    modal?.addEventListener("ionModalDidPresent", focus, { once: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      modal?.removeEventListener("ionModalDidPresent", focus);
+    };
   }, []);
 
   const change = (next: string) => {

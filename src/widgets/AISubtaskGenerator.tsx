@@ -60,7 +60,7 @@ export function AISubtaskGenerator({ name, minutes, generalContext, onGenerated 
   return (
     <Button bare noScale onTap={() => void generate()} testId="ai-instructions">
       <div style={card}>
-        <SparkleIcon size={34} color={colorVar("primary")} />
+        <SparkleIcon size={34} color={colorVar("secondary")} />
         <span style={title}>{tr("AI Instructions")}</span>
       </div>
     </Button>
@@ -80,4 +80,4 @@ const card: CSSProperties = {
   border: `1.5px solid ${withOpacity(colorVar("primary"), 0.25)}`,
 };
 
-const title: CSSProperties = { ...ThemeExtension.textTheme.titleMedium, color: colorVar("primary"), fontWeight: 700 };
+const title: CSSProperties = { ...ThemeExtension.textTheme.titleMedium, color: colorVar("secondary"), fontWeight: 700 };
