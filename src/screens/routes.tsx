@@ -97,6 +97,7 @@ const GreatJobScreen = lazyScreen(() => import("./GreatJobScreen"), "GreatJobScr
 const SyncScreen = lazyScreen(() => import("./SyncScreen"), "SyncScreen");
 const SignInScreen = lazyScreen(() => import("./SignInScreen"), "SignInScreen");
 const DailyReminderScreen = lazyScreen(() => import("./DailyReminderScreen"), "DailyReminderScreen");
+const TaskScreen = lazyScreen(() => import("./TaskScreen"), "TaskScreen");
 
 function page<P extends object>(name: RouteName, Screen: ComponentType<P> & Partial<LazyScreen<P>>, props: P): PageSpec {
   return { name, element: <Screen {...props} />, ready: Screen.preload?.() };
@@ -155,7 +156,8 @@ export const Routes = {
   library: (): PageSpec => page(RouteNames.library, LibraryScreen, {}),
   /** The task-library picker, adding several stored tasks to the selected day. */
   taskLibrary: (): PageSpec => page(RouteNames.taskLibrary, TaskLibraryScreen, {}),
-  task: (_task: Task): PageSpec => placeholder(RouteNames.task),
+  /** A task's own page, following the stored task with the key of `task`. */
+  task: (task: Task): PageSpec => page(RouteNames.task, TaskScreen, { task }),
   importScreen: (): PageSpec => placeholder(RouteNames.importScreen),
   settings: (): PageSpec => placeholder(RouteNames.settings),
 };
