@@ -85,3 +85,27 @@ for (const theme of ["light", "dark"] as const) {
     expect(home.app.errors).toEqual([]);
   });
 }
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the celebration after the onboarding's first task in the ${theme} theme bursts confetti and continues to the splash screen`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(`/testing/?fixture=greatJob&theme=${theme}`);
+    const screen = page.locator('[data-route="GreatJobScreen"]');
+    await expect(screen.getByRole("heading", { name: "amazing job!" })).toBeVisible();
+    // The burst draws onto the canvas over the whole screen.
+    await expect
+      .poll(() =>
+        screen.locator("canvas").evaluate((canvas: HTMLCanvasElement) => {
+          const pixels = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+          return pixels.some((value, index) => index % 4 === 3 && value > 0);
+        }),
+      )
+      .toBe(true);
+    await saveScreenshot(page, `wizard-great-job-${theme}`);
+    await screen.getByTestId("great-job-continue").click();
+    await expect(page.locator('[data-route="SplashScreen"]')).toHaveCount(1);
+    await expect(screen).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
