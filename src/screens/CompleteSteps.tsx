@@ -132,6 +132,7 @@ export function CompleteSteps(props: CompleteStepsProps) {
 
   const resetTimer = async (i: number, stopwatch: Stopwatch) => {
     await NotificationService.createNextStepNotification(i + 1, steps, task.name, { seconds: 0 });
+    if (!route.isActive) return;
     stopwatch.stop();
     stopwatch.reset();
     run.countSeconds(i, 0);

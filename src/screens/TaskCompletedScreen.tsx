@@ -68,7 +68,7 @@ export function TaskCompletedScreen({ task }: TaskCompletedScreenProps) {
           <span style={ThemeExtension.textTheme.labelLarge}>{tr("DONE")}</span>
         </Button>
       </div>
-      <canvas ref={canvas} data-testid="confetti" style={confettiLayer} />
+      <canvas ref={canvas} aria-hidden="true" data-testid="confetti" style={confettiLayer} />
     </IonContent>
   );
 }
