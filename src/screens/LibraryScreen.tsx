@@ -74,7 +74,7 @@ export function LibraryScreen() {
             <h2 style={groupHeading}>{tr(category)}</h2>
             <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
               {members.map((task) => (
-                <div key={task.isarId ?? task.id} data-testid="starred-task">
+                <div key={task.isarId ?? task.id} data-testid="starred-task" data-task-name={task.name}>
                   <StepCard item={task} showMinutes onDelete={() => unstar(task)} />
                 </div>
               ))}

@@ -112,7 +112,7 @@ export function TaskLibraryScreen() {
               <h2 style={dayHeading}>{heading}</h2>
               <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
                 {tasks.map((task) => (
-                  <div key={task.isarId ?? task.id} style={task === last ? { paddingBottom: 250 } : undefined} data-testid="library-task">
+                  <div key={task.isarId ?? task.id} style={task === last ? { paddingBottom: 250 } : undefined} data-testid="library-task" data-task-name={task.name}>
                     <StepCard
                       item={task}
                       highlighted={vm.isTaskSelected(task)}

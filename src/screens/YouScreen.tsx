@@ -79,7 +79,7 @@ function Statistics({ taskBase, account }: { taskBase: TaskBase; account: Accoun
       <p style={{ ...ThemeExtension.textTheme.bodyLarge, margin: 0, whiteSpace: "nowrap", overflow: "hidden" }}>
         {tr("more valuable insights are coming soon... <3")}
       </p>
-      <div style={{ height: 200, flexShrink: 0 }} />
+      <div style={{ height: 200 }} />
     </div>
   );
 }
@@ -111,5 +111,6 @@ const page: CSSProperties = {
   boxSizing: "border-box",
 };
 const titleRow: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between" };
-const statistics: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", gap: 24 };
+// A grid, not a flex column: its rows keep their full height and the column scrolls instead.
+const statistics: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", display: "grid", alignContent: "start", gap: 24 };
 const blocks: CSSProperties = { display: "flex", gap: 16 };

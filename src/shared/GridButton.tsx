@@ -9,7 +9,7 @@ export interface GridButtonProps {
   label: string;
 }
 
-/** A tile of a grid of choices: an icon above a one-line label. */
+/** A tile of a grid of choices: an icon above a label of up to two lines. */
 export function GridButton({ onTap, icon, label }: GridButtonProps) {
   return (
     <Button bare onTap={onTap} style={{ height: "100%", minWidth: 0 }}>
@@ -32,6 +32,7 @@ export function GridButton({ onTap, icon, label }: GridButtonProps) {
         <FitText
           maxFontSize={ThemeExtension.textTheme.labelLarge.fontSize as number}
           minFontSize={12}
+          maxLines={2}
           style={{
             ...ThemeExtension.textTheme.labelLarge,
             color: colorVar("onSurface"),
@@ -40,8 +41,8 @@ export function GridButton({ onTap, icon, label }: GridButtonProps) {
             letterSpacing: 0.5,
             textAlign: "center",
             alignSelf: "stretch",
-            // A label may hold its own line feed; it still never wraps by itself.
-            whiteSpace: "pre",
+            // A label keeps its own line feed and takes two lines before it shrinks.
+            whiteSpace: "pre-line",
           }}
         >
           {label}

@@ -1,0 +1,45 @@
+/**
+ * The starred tasks: groups by category, each card's trash button unstars, with an undo.
+ *
+ *   const library = new LibraryPage(page);
+ *   expect(await library.groups()).toEqual({ Chores: ["Dishes"] });
+ *   await library.unstar("Dishes");
+ *   await library.undo();
+ */
+import type { Locator, Page } from "@playwright/test";
+
+export class LibraryPage {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('[data-route="LibraryScreen"]');
+  }
+
+  get snackBar(): Locator {
+    return this.root.getByTestId("unstar-snack-bar");
+  }
+
+  card(name: string): Locator {
+    return this.root.locator(`[data-testid=starred-task][data-task-name="${name}"]`);
+  }
+
+  /** Group heading to the task names in it, in order. */
+  async groups(): Promise<Record<string, string[]>> {
+    return this.root.locator("[data-testid^=library-group-]").evaluateAll((groups) =>
+      Object.fromEntries(
+        groups.map((g) => [
+          g.querySelector("h2")?.textContent ?? "",
+          [...g.querySelectorAll("[data-testid=starred-task]")].map((c) => c.getAttribute("data-task-name") ?? ""),
+        ]),
+      ),
+    );
+  }
+
+  async unstar(name: string): Promise<void> {
+    await this.card(name).getByRole("button", { name: "delete" }).click();
+  }
+
+  async undo(): Promise<void> {
+    await this.snackBar.getByTestId("undo-unstar").click();
+  }
+}
