@@ -9,6 +9,10 @@ const names = ["Water the plants", "Call mum", "Pay the rent"];
 async function openHome(page: Page, account: Record<string, unknown>, theme: "light" | "dark" = "light"): Promise<HomeShell> {
   await page.addInitScript((mode) => localStorage.setItem("CapacitorStorage.themeMode", mode), theme);
   const home = new HomeShell(page);
+  // Errors the app logs count too; the page has no favicon, which is not this screen's.
+  page.on("console", (message) => {
+    if (message.type() === "error" && !message.location().url.endsWith("/favicon.ico")) home.app.errors.push(message.text());
+  });
   await home.app.signInAs({ ...finishedOnboarding, ...account });
   await home.open();
   return home;
@@ -53,11 +57,15 @@ test("the day screen: quick-add by pull-down, tick off with confetti, reorder by
 
 for (const theme of ["light", "dark"] as const) {
   test(`the undated list shows the same tasks as the day screen (${theme})`, async ({ page }) => {
-    await openHome(page, { calendarMode: false }, theme);
+    const home = await openHome(page, { calendarMode: false }, theme);
     const list = new PlanningTab(page, "list");
     await expect(list.root.getByTestId("empty-box")).toHaveText("tap + to add tasks to your tovimo");
     await list.quickAdd(names);
     expect(await list.openNames()).toEqual([...names].reverse());
+    // Dragged down by a finger from the top of the list: a reorder, not a pull for the quick-add sheet.
+    await list.dragByTouch("Pay the rent", "Water the plants");
+    await expect.poll(() => list.openNames()).toEqual(["Call mum", "Water the plants", "Pay the rent"]);
+    await expect(list.field).toHaveCount(0);
     await list.tick("Call mum");
     await expect(list.root.getByTestId("completed-row")).toHaveText("1 task overall completed");
     // A press held still is no drag: it fills the card and completes the task.
@@ -67,6 +75,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect(list.root.getByTestId("completed-list")).toContainText("Call mum");
     await expect(list.root.getByTestId("completed-list")).toContainText("Pay the rent");
     await saveScreenshot(page, `planning-list-${theme}`);
+    expect(home.app.errors).toEqual([]);
   });
 }
 

@@ -96,6 +96,22 @@ export class PlanningTab {
     await this.page.mouse.up();
   }
 
+  /** The same drag by a finger: touch down, keep still past the pick-up delay, slide, lift. */
+  async dragByTouch(name: string, onto: string): Promise<void> {
+    const from = (await this.openTask(name).boundingBox())!;
+    const to = (await this.openTask(onto).boundingBox())!;
+    const x = Math.round(from.x + from.width / 3);
+    const [y0, y1] = [from.y + from.height / 2, to.y + to.height / 2 + (to.y < from.y ? -4 : 4)];
+    const touch = await this.page.context().newCDPSession(this.page);
+    const send = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+      touch.send("Input.dispatchTouchEvent", { type, touchPoints: y === undefined ? [] : [{ x, y: Math.round(y) }] });
+    await send("touchStart", y0);
+    await this.page.waitForTimeout(reorderHoldMs + 150);
+    for (let step = 1; step <= 15; step++) await send("touchMove", y0 + ((y1 - y0) * step) / 15);
+    await send("touchEnd");
+    await touch.detach();
+  }
+
   get confetti(): Locator {
     return this.root.getByTestId("confetti");
   }

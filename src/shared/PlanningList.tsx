@@ -97,6 +97,8 @@ export function PlanningList({
   const route = useRoute();
   const [showCompleted, setShowCompleted] = useState(false);
   const [confettiPlayed, setConfettiPlayed] = useState(0);
+  // A task dragged down at the top of the list is not a pull for the quick-add sheet.
+  const [dragging, setDragging] = useState(false);
   const canvas = useRef<HTMLCanvasElement>(null);
   const stopConfetti = useRef<(() => void) | null>(null);
   useEffect(() => () => stopConfetti.current?.(), []);
@@ -161,6 +163,7 @@ export function PlanningList({
         itemKey={(task) => task.isarId ?? task.id ?? task.name}
         holdDelayMs={reorderHoldMs}
         onReorder={reorder}
+        onDragging={setDragging}
         footer={importLink}
         testId="open-list"
         renderItem={(task, handle) => (
@@ -192,7 +195,7 @@ export function PlanningList({
 
   return (
     <IonContent className="tv-planning-content">
-      <IonRefresher slot="fixed" pullMin={pull.trigger} pullFactor={1.5} onIonRefresh={onPull} data-testid="pull-down">
+      <IonRefresher slot="fixed" disabled={dragging && openTasks.length > 0} pullMin={pull.trigger} pullFactor={1.5} onIonRefresh={onPull} data-testid="pull-down">
         <IonRefresherContent pullingIcon={null} refreshingSpinner={null} pullingText={tr("pull down to quick-add task")} refreshingText={tr("quick-add task")} />
       </IonRefresher>
       <div style={column}>

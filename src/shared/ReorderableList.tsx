@@ -29,6 +29,8 @@ export interface ReorderableListProps<T> {
   /** Called once per drop that changed the order, with the whole list in its new order. */
   onReorder: (newOrder: T[]) => void;
   renderItem: (item: T, handle: DragHandleProps, dragging: boolean) => ReactNode;
+  /** Told when an item is picked up (true) and when it is let go (false), e.g. to pause other gestures. */
+  onDragging?: (dragging: boolean) => void;
   /** Drawn after the items, not draggable itself. */
   footer?: ReactNode;
   testId?: string;
@@ -102,7 +104,16 @@ function SortableItem<T>({
 }
 
 /** The one reorderable list of the app: hold the handle, then drag the item to its new place. */
-export function ReorderableList<T>({ items, itemKey, holdDelayMs, onReorder, renderItem, footer, testId }: ReorderableListProps<T>) {
+export function ReorderableList<T>({
+  items,
+  itemKey,
+  holdDelayMs,
+  onReorder,
+  onDragging,
+  renderItem,
+  footer,
+  testId,
+}: ReorderableListProps<T>) {
   const constraint = { delay: holdDelayMs, tolerance: holdTolerance };
   const sensors = useSensors(
     useSensor(TouchSensor, { activationConstraint: constraint }),
@@ -114,6 +125,7 @@ export function ReorderableList<T>({ items, itemKey, holdDelayMs, onReorder, ren
   const ids = shown.map((item) => String(itemKey(item)));
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
+    onDragging?.(false);
     if (!over) return;
     const moved = moveByKey(shown, itemKey, String(active.id), String(over.id));
     if (!moved) return;
@@ -123,7 +135,14 @@ export function ReorderableList<T>({ items, itemKey, holdDelayMs, onReorder, ren
 
   return (
     <div data-testid={testId}>
-      <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[verticalOnly]} onDragEnd={onDragEnd}>
+      <DndContext
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        modifiers={[verticalOnly]}
+        onDragStart={() => onDragging?.(true)}
+        onDragCancel={() => onDragging?.(false)}
+        onDragEnd={onDragEnd}
+      >
         <SortableContext items={ids} strategy={verticalListSortingStrategy}>
           {shown.map((item, index) => (
             <SortableItem key={ids[index]} id={ids[index]} item={item} renderItem={renderItem} />
