@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { Timestamp } from "firebase/firestore";
 import { describe, expect, it } from "vitest";
 import { Account } from "@/services/account";
@@ -97,9 +97,14 @@ describe("YouScreen", () => {
     expect(ringSections()[8][1]).toBe(pieColors[0]);
   });
 
-  it("opens the starred tasks from its header", async () => {
+  it("its header: a double tap on the title sends the test event, the star opens the starred tasks", async () => {
     const view = await renderScreen(Routes.you(), { account: createdTenDaysAgo() });
-    tap(within(screen.getByRole("heading", { name: "you" }).parentElement as HTMLElement).getByTestId("open-library"));
+    const title = screen.getByRole("heading", { name: "you" });
+    fireEvent.click(title);
+    expect(view.platform.appAnalytics.calls).toEqual([]);
+    fireEvent.click(title);
+    expect(view.platform.appAnalytics.calls).toEqual([{ name: "logEvent", args: ["test", undefined] }]);
+    tap(within(title.parentElement as HTMLElement).getByTestId("open-library"));
     expect(view.routeNames()).toEqual(["YouScreen", "LibraryScreen"]);
   });
 });
