@@ -50,6 +50,14 @@ test("same-named steps are dragged apart: the held one moves, the other stays", 
   );
   await page.getByTestId("undo").click();
   await expect(steps.log).toHaveText(`${unchanged}, break-2:⏸️Short Break (5 minutes):5`);
+
+  // The trash of the first break takes that one out; its card shrinks away.
+  await steps.hostRows.nth(1).getByRole("button", { name: "delete" }).click();
+  await expect(steps.log).toHaveText(
+    "work-1:💻Focused Work (25 minutes):25, work-2:💻Focused Work (25 minutes):25, break-2:⏸️Short Break (5 minutes):5",
+  );
+  await expect(page.getByTestId("step-row-leaving")).toHaveCount(0);
+  await expect(steps.hostRows).toHaveCount(3);
   expect(steps.errors).toEqual([]);
 });
 

@@ -14,9 +14,11 @@
  *   />
  *
  * Items are keyed by id (`keysById`), never by name: same-named cards stay apart through drags and
- * edits. A card that joins the list grows and fades in. The whole card is the drag handle; a press
- * that picked the card up is not also a tap. `cardProps` gives every further `StepCard` field
- * (minutes, children, check button, hold to complete, colours); its `onTap`/`onDelete` are replaced.
+ * edits. A card that joins the list grows and fades in; one that leaves shrinks and fades out. The
+ * whole card is the drag handle; a press that picked the card up is not also a tap. `cardProps`
+ * gives every further `StepCard` field (minutes, children, check button, hold to complete,
+ * colours); its `onTap`/`onDelete` are replaced. For a card on its way out it is called with the
+ * item and the index where it stood, which may lie past the end of `items`.
  */
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import type { Doable } from "@/services/task";
@@ -45,14 +47,47 @@ export interface StepListProps<T extends Keyed> {
   testId?: string;
 }
 
-/** The keys that the last change of the list brought in; the first list comes without animation. */
-function useEnteringKeys(keys: readonly string[]): ReadonlySet<string> {
-  const [seen, setSeen] = useState(() => ({ keys, entering: new Set<string>() }));
-  if (seen.keys !== keys) {
+/** A card on its way out: drawn where it stood until its exit has played. */
+interface Leaving<T> {
+  key: string;
+  item: T;
+  index: number;
+}
+
+// The exit plays on the Web Animations API; where it is missing (jsdom) a card leaves at once.
+const exitsAnimate = () => typeof Element !== "undefined" && typeof Element.prototype.animate === "function";
+const exitMs = 250;
+
+/**
+ * What the last change of the list brought in (the first list comes without animation) and what
+ * it took out, derived while rendering from the list before.
+ */
+function useListChanges<T>(items: readonly T[], keyOf: (item: T) => string) {
+  const [seen, setSeen] = useState(() => ({
+    items,
+    keys: items.map(keyOf),
+    entering: new Set<string>(),
+    leaving: [] as Leaving<T>[],
+  }));
+  if (seen.items !== items) {
+    const keys = items.map(keyOf);
+    const now = new Set(keys);
     const before = new Set(seen.keys);
-    setSeen({ keys, entering: new Set(keys.filter((key) => !before.has(key))) });
+    const removed = exitsAnimate()
+      ? seen.items.flatMap((item, index) => (now.has(seen.keys[index]) ? [] : [{ key: seen.keys[index], item, index }]))
+      : [];
+    const stillLeaving = seen.leaving.filter((l) => !now.has(l.key) && !removed.some((r) => r.key === l.key));
+    setSeen({ items, keys, entering: new Set(keys.filter((key) => !before.has(key))), leaving: [...stillLeaving, ...removed] });
   }
-  return seen.entering;
+  const gone = (key: string) => setSeen((current) => ({ ...current, leaving: current.leaving.filter((l) => l.key !== key) }));
+  return { entering: seen.entering, leaving: seen.leaving, gone };
+}
+
+interface Row<T> {
+  key: string;
+  item: T;
+  /** Where a card on its way out stood; null for the cards of `items`. */
+  leftFrom: number | null;
 }
 
 export function StepList<T extends Keyed>({
@@ -67,8 +102,14 @@ export function StepList<T extends Keyed>({
 }: StepListProps<T>) {
   const tr = useTr();
   const keyOf = useMemo(() => keysById(items), [items]);
-  const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
-  const entering = useEnteringKeys(keys);
+  const { entering, leaving, gone } = useListChanges(items, keyOf);
+  const rows = useMemo(() => {
+    const list: Row<T>[] = items.map((item) => ({ key: keyOf(item), item, leftFrom: null }));
+    for (const l of [...leaving].sort((a, b) => a.index - b.index)) {
+      list.splice(Math.min(l.index, list.length), 0, { key: l.key, item: l.item, leftFrom: l.index });
+    }
+    return list;
+  }, [items, keyOf, leaving]);
 
   const footer = onAdd && (
     <Button
@@ -87,21 +128,22 @@ export function StepList<T extends Keyed>({
 
   return (
     <ReorderableList
-      items={items}
-      itemKey={keyOf}
+      items={rows}
+      itemKey={(row) => row.key}
       holdDelayMs={holdDelayMs}
-      onReorder={onReorder}
+      onReorder={(order) => onReorder(order.filter((row) => row.leftFrom === null).map((row) => row.item))}
       testId={testId}
       footer={footer}
-      renderItem={(item, handle, dragging) => {
-        const index = items.indexOf(item);
+      renderItem={({ item, key, leftFrom }, handle, dragging) => {
+        const index = leftFrom ?? items.indexOf(item);
         const extra = cardProps?.(item, index) ?? {};
+        if (leftFrom !== null) return <LeavingRow card={{ ...extra, item }} onGone={() => gone(key)} />;
         return (
           <StepRow
             handle={handle}
             dragging={dragging}
-            entering={entering.has(keyOf(item))}
-            rowKey={keyOf(item)}
+            entering={entering.has(key)}
+            rowKey={key}
             card={{
               ...extra,
               item,
@@ -112,6 +154,33 @@ export function StepList<T extends Keyed>({
         );
       }}
     />
+  );
+}
+
+/** A removed card shrinking and fading where it stood; it takes no touches. */
+function LeavingRow({ card, onGone }: { card: StepCardProps; onGone: () => void }) {
+  const row = useRef<HTMLDivElement>(null);
+  const done = useRef(onGone);
+  useEffect(() => {
+    done.current = onGone;
+  });
+  useEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    const exit = element.animate([{ height: `${element.offsetHeight}px`, opacity: 1 }, { height: "0px", opacity: 0 }], {
+      duration: exitMs,
+      easing: "ease-in",
+      fill: "forwards",
+    });
+    exit.onfinish = () => done.current();
+    return () => exit.cancel();
+  }, []);
+  return (
+    <div ref={row} aria-hidden="true" data-testid="step-row-leaving" style={{ overflow: "hidden", pointerEvents: "none" }}>
+      <div style={rowInner}>
+        <StepCard {...card} />
+      </div>
+    </div>
   );
 }
 
