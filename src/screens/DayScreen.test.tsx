@@ -1,5 +1,6 @@
 import type * as Ionic from "@ionic/react";
 import { act, fireEvent, screen } from "@testing-library/react";
+import { Timestamp } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentAppValues } from "@/appValues";
 import { Account } from "@/services/account";
@@ -9,12 +10,15 @@ import { IsarService } from "@/services/isarService";
 import { SelectedDateProvider } from "@/services/selectedDateProvider";
 import { Task } from "@/services/task";
 import { playConfetti } from "@/shared/confetti";
+import type * as BottomSheetsModule from "@/shared/bottomSheets";
+import { showDatePickerSheet } from "@/shared/bottomSheets";
 import type * as Reorderable from "@/shared/ReorderableList";
 import { sheetStore } from "@/shared/sheetStore";
 import { tap } from "@/test/gestures";
 import { renderScreen } from "@/test/renderScreen";
 import { turnWheel } from "@/test/wheelStandIn";
 import { captureDebugLog } from "@/utils/debugLog";
+import { DateHelper } from "@/utils/dateHelper";
 import { Singleton, TimeOfDayFormat } from "@/utils/singleton";
 import { Routes } from "./routes";
 
@@ -23,6 +27,10 @@ vi.mock("@ionic/react", async (original) => ({
   ...(await import("@/test/wheelStandIn")).wheelStandIns,
 }));
 vi.mock("@/shared/confetti", () => ({ playConfetti: vi.fn(() => () => undefined) }));
+vi.mock("@/shared/bottomSheets", async (original) => ({
+  ...(await original<typeof BottomSheetsModule>()),
+  showDatePickerSheet: vi.fn(async () => undefined),
+}));
 // The drag itself runs in the browser test; here the list hands over the order a drop gives.
 const dropped = vi.hoisted(() => ({ reorder: null as ((order: never[]) => void) | null, items: [] as unknown[] }));
 vi.mock("@/shared/ReorderableList", async (original) => {
@@ -239,6 +247,35 @@ describe("the day's list", () => {
       await vi.waitFor(() => expect(screen.getByTestId("category-chip").textContent).toBe("Work"));
     }
     expect(screen.getByTestId("empty-box").textContent).toBe(text);
+  });
+});
+
+describe("the day screen's header and week strip", () => {
+  it("opens the date sheet from the account's first day at the selected day, and shows the picked day", async () => {
+    const created = new Date(2026, 2, 3, 17, 45);
+    const account = calendarAccount({ creationDate: Timestamp.fromDate(created) });
+    await renderHome({ account });
+    tap(screen.getByTestId("day-heading"));
+    const [firstDate, initialDate, onPicked] = vi.mocked(showDatePickerSheet).mock.calls[0];
+    expect(firstDate).toEqual(new Date(2026, 2, 3));
+    expect(DateHelper.compareDate(initialDate, today)).toBe(true);
+    act(() => onPicked(new Date(2027, 0, 5)));
+    expect(screen.getByTestId("day-heading").textContent).toBe("Jan 5");
+    expect(screen.getByTestId("week-strip").querySelector("[aria-pressed=true]")?.textContent).toBe("5");
+  });
+
+  it("moves a week by a swipe and jumps to a tapped day", async () => {
+    const view = await renderHome({ account: calendarAccount() });
+    act(() => SelectedDateProvider.instance.setSelectedDate(new Date(2027, 0, 6)));
+    const strip = screen.getByTestId("week-strip");
+    const page = Number(strip.dataset.page);
+    fireEvent.pointerDown(strip, { pointerId: 1, isPrimary: true, clientX: 300, clientY: 40 });
+    fireEvent.pointerUp(strip, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 50 });
+    expect(SelectedDateProvider.instance.selectedDate).toEqual(new Date(2027, 0, 13));
+    expect(Number(strip.dataset.page)).toBe(page + 1);
+    tap(screen.getByTestId("day-15"));
+    expect(SelectedDateProvider.instance.selectedDate).toEqual(new Date(2027, 0, 15));
+    expect(view.platform.productAnalytics.calls.map((c) => c.args[0])).toEqual(["jumped to date"]);
   });
 });
 
