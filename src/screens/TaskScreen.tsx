@@ -288,7 +288,7 @@ export function TaskScreen({ task }: TaskScreenProps) {
         <div style={scroller}>
           <div style={topRow}>
             <ClosePageButton size={28} icon={(size, color) => <BackIcon size={size} color={color} />} />
-            <Button bare onTap={() => void remove()} ariaLabel={tr("delete task")} testId="delete-task">
+            <Button bare onTap={() => void remove()} ariaLabel={tr("delete")} testId="delete-task">
               <DeleteIcon size={30} color={colorVar("error")} />
             </Button>
           </div>
