@@ -102,6 +102,12 @@ export function DailyReminderScreen() {
         alignment={[0, 1]}
         overlay={
           <div style={floating}>
+            {/* Over the buttons, where it stays in sight however far the column is scrolled. */}
+            {remindersOff && (
+              <p role="alert" style={offNotice} data-testid="reminders-off">
+                {tr("reminders are off: allow notifications for tovimo in your device's settings, then set the reminder again")}
+              </p>
+            )}
             <Button width={Infinity} height={65} color={colorVar("secondary")} shadow noScale onTap={() => void setReminder()} testId="set-reminder">
               <span style={ThemeExtension.textTheme.labelLarge}>{tr("SET REMINDER")}</span>
             </Button>
@@ -112,7 +118,7 @@ export function DailyReminderScreen() {
           </div>
         }
       >
-        <div style={page}>
+        <div style={{ ...page, paddingBottom: remindersOff ? 290 : 180 }}>
           <h1 style={title}>{tr("set a reminder to plan your day")}</h1>
           <p style={text}>{tr("building a ritual to check in with tovimo every day can help you feel more in control")}</p>
           <p style={text}>{tr("you can always change this later in the settings")}</p>
@@ -123,11 +129,6 @@ export function DailyReminderScreen() {
             <span style={alertLabel}>{tr("persistent alert (keeps buzzing until you acknowledge)")}</span>
             <Switch on={persistentAlert} onTap={() => setPersistentAlert((on) => !on)} />
           </div>
-          {remindersOff && (
-            <p role="alert" style={offNotice} data-testid="reminders-off">
-              {tr("reminders are off: allow notifications for tovimo in your device's settings, then set the reminder again")}
-            </p>
-          )}
           <div style={{ height: 10 }} />
         </div>
       </HoverStack>
@@ -149,7 +150,8 @@ const page: CSSProperties = {
   boxSizing: "border-box",
   height: "100%",
   overflowY: "auto",
-  padding: "calc(90px + env(safe-area-inset-top)) 20px 180px",
+  // The bottom padding keeps the column's end clear of the floating buttons.
+  padding: "calc(90px + env(safe-area-inset-top)) 20px 0",
 };
 
 const title: CSSProperties = {
@@ -185,7 +187,15 @@ const alertLabel: CSSProperties = {
   overflow: "hidden",
 };
 
-const offNotice: CSSProperties = { ...ThemeExtension.textTheme.bodyMedium, color: colorVar("error"), margin: "20px 0 0" };
+const offNotice: CSSProperties = {
+  ...ThemeExtension.textTheme.bodyMedium,
+  color: colorVar("error"),
+  background: colorVar("background"),
+  border: `1.5px solid ${colorVar("error")}`,
+  borderRadius: 10,
+  padding: "10px 14px",
+  margin: "0 0 12px",
+};
 
 const floating: CSSProperties = {
   width: "calc(100vw - 40px)",
