@@ -1,5 +1,5 @@
-import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Button } from "./Button";
 import { moveByKey, ReorderableList } from "./ReorderableList";
 
@@ -54,5 +54,72 @@ describe("ReorderableList", () => {
     expect(grips.map((grip) => grip.dataset.testid)).toEqual(["grip-0", "grip-7", "grip-3", "grip-9"]);
     expect(grips[0].getAttribute("aria-roledescription")).toBe("sortable");
     expect(grips[3].compareDocumentPosition(screen.getByTestId("footer")) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+});
+
+describe("ReorderableList drop", () => {
+  // jsdom lays nothing out: each row gets a 50 px band, in the order drawn.
+  function layOutRows() {
+    return vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      const row = this.closest("[data-reorder-key]");
+      const index = row ? [...row.parentElement!.children].indexOf(row) : 0;
+      return DOMRect.fromRect({ x: 0, y: index * 50, width: 300, height: 50 });
+    });
+  }
+  const mouse = { pointerId: 7, isPrimary: true, pointerType: "mouse", button: 0 };
+
+  function List({ onReorder }: { onReorder: (order: Row[]) => void }) {
+    // A fresh array in the old order at every render, as a caller that computes its list does.
+    return (
+      <ReorderableList
+        items={[...rows]}
+        itemKey={(row) => row.id}
+        holdDelayMs={400}
+        onReorder={onReorder}
+        renderItem={(row, handle) => (
+          <Button bare {...handle} testId={`grip-${row.id}`}>
+            <span>{row.name}</span>
+          </Button>
+        )}
+      />
+    );
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    layOutRows();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Presses the third row, waits `holdMs`, drags it to the top and lets go. */
+  async function dragThirdToTop(holdMs: number) {
+    fireEvent.pointerDown(screen.getByTestId("grip-3"), { ...mouse, clientX: 10, clientY: 125 });
+    act(() => void vi.advanceTimersByTime(holdMs));
+    for (const y of [110, 80, 40, 10]) fireEvent.pointerMove(document, { ...mouse, clientX: 10, clientY: y });
+    fireEvent.pointerUp(document, { ...mouse, clientX: 10, clientY: 10 });
+    await act(async () => undefined);
+  }
+  const shown = () => screen.getAllByTestId(/^grip-/).map((grip) => grip.dataset.testid);
+
+  it("keeps the dropped order while the caller still hands in its old order", async () => {
+    const onReorder = vi.fn();
+    const { rerender } = render(<List onReorder={onReorder} />);
+    await dragThirdToTop(450);
+    expect(onReorder).toHaveBeenCalledTimes(1);
+    expect(keys(onReorder.mock.calls[0][0])).toEqual([3, 0, 7, 9]);
+    rerender(<List onReorder={onReorder} />);
+    expect(shown()).toEqual(["grip-3", "grip-0", "grip-7", "grip-9"]);
+  });
+
+  it("leaves a row that moves before the hold is over where it was", async () => {
+    const onReorder = vi.fn();
+    render(<List onReorder={onReorder} />);
+    await dragThirdToTop(200);
+    act(() => void vi.advanceTimersByTime(500));
+    expect(onReorder).not.toHaveBeenCalled();
+    expect(shown()).toEqual(["grip-0", "grip-7", "grip-3", "grip-9"]);
   });
 });

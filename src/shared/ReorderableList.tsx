@@ -119,9 +119,12 @@ export function ReorderableList<T>({
     useSensor(TouchSensor, { activationConstraint: constraint }),
     useSensor(MouseAndPenSensor, { activationConstraint: constraint }),
   );
-  // The order just dropped, shown until the caller hands in the list it stored.
-  const [dropped, setDropped] = useState<{ from: readonly T[]; order: T[] } | null>(null);
-  const shown = dropped?.from === items ? dropped.order : items;
+  // The order just dropped, shown while the caller still hands in the list in its old order (until
+  // its store gives back the new one); a list that changed in any other way replaces it as well.
+  const [dropped, setDropped] = useState<{ from: string; order: string[] } | null>(null);
+  const givenIds = items.map((item) => String(itemKey(item)));
+  const byId = new Map(items.map((item, index) => [givenIds[index], item]));
+  const shown = dropped?.from === givenIds.join("\n") ? dropped.order.map((id) => byId.get(id) as T) : items;
   const ids = shown.map((item) => String(itemKey(item)));
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
@@ -129,7 +132,7 @@ export function ReorderableList<T>({
     if (!over) return;
     const moved = moveByKey(shown, itemKey, String(active.id), String(over.id));
     if (!moved) return;
-    setDropped({ from: items, order: moved });
+    setDropped({ from: givenIds.join("\n"), order: moved.map((item) => String(itemKey(item))) });
     onReorder(moved);
   };
 
