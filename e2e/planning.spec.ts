@@ -88,6 +88,8 @@ for (const theme of ["light", "dark"] as const) {
     await day.root.getByTestId("completed-row").click();
     await saveScreenshot(page, `planning-day-${theme}`);
     await day.pullDown();
+    // The field takes the focus as the sheet opens, so the keyboard comes up with it.
+    await expect(day.field).toBeFocused();
     await page.getByTestId("quick-add-bell").click();
     await expect(page.getByTestId("quick-add-wheel")).toBeVisible();
     await saveScreenshot(page, `planning-quick-add-${theme}`);
