@@ -26,6 +26,7 @@ export const RouteNames = {
   start: "Start",
   disclaimer: "DisclaimerScreen",
   onboardingQuiz: "OnboardingQuiz",
+  animatedLoading: "AnimatedLoadingScreen",
   onboardingAddTask: "OnboardingAddTask",
   home: "HomeScreen",
   sync: "SyncScreen",
@@ -112,6 +113,7 @@ export const Routes = {
   start: (): PageSpec => placeholder(RouteNames.start),
   disclaimer: (): PageSpec => placeholder(RouteNames.disclaimer),
   onboardingQuiz: (): PageSpec => placeholder(RouteNames.onboardingQuiz),
+  animatedLoading: (): PageSpec => placeholder(RouteNames.animatedLoading),
   onboardingAddTask: (): PageSpec => placeholder(RouteNames.onboardingAddTask),
   home: (account?: Account, afterWin = false): PageSpec => page(RouteNames.home, HomeScreen, { account, afterWin }),
   /** "cross-device sync": attaching a Google account, or that sync is on. */
