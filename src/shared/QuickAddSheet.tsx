@@ -68,7 +68,7 @@ export async function addQuickTask(name: string, date: Date, reminder: Date | nu
     NotificationService.createTaskNotification(stored).catch((error: unknown) => debugLog(`quick add: reminder failed: ${String(error)}`));
   }
   productAnalytics.capture("create task from modal");
-  void fillInDetails(stored, name);
+  fillInDetails(stored, name).catch((error: unknown) => debugLog(`quick add: the details were not stored: ${String(error)}`));
   return stored;
 }
 
