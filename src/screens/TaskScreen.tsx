@@ -331,8 +331,8 @@ export function TaskScreen({ task }: TaskScreenProps) {
 
           {heading(
             tr("subtasks"),
-            <Button width={120} height={28} radius={5} color={withOpacity(colorVar("error"), 0.1)} onTap={() => host.updateSteps([])} testId="delete-subtasks">
-              <span style={{ ...ThemeExtension.textTheme.bodySmall, color: colorVar("error") }}>{tr("delete subtasks")}</span>
+            <Button width={null} height={28} radius={5} color={withOpacity(colorVar("error"), 0.1)} onTap={() => host.updateSteps([])} testId="delete-subtasks">
+              <span style={{ ...ThemeExtension.textTheme.bodySmall, color: colorVar("error"), padding: "0 10px", whiteSpace: "nowrap" }}>{tr("delete subtasks")}</span>
             </Button>,
           )}
           {hasSteps ? (
@@ -430,8 +430,6 @@ const scroller: CSSProperties = {
   minHeight: 0,
   overflowY: "auto",
   padding: "calc(10px + env(safe-area-inset-top)) 16px 0",
-  display: "flex",
-  flexDirection: "column",
 };
 
 const topRow: CSSProperties = { display: "flex", justifyContent: "space-between", alignItems: "center", marginBottom: 10 };
@@ -439,9 +437,11 @@ const topRow: CSSProperties = { display: "flex", justifyContent: "space-between"
 const titleField: CSSProperties = {
   ...ThemeExtension.textTheme.titleLarge,
   fontSize: 26,
+  display: "block",
   resize: "none",
   lineHeight: 1.3,
   padding: "8px 12px",
+  overflow: "hidden",
 };
 
 const timeRange: CSSProperties = {

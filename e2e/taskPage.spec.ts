@@ -1,0 +1,56 @@
+import { expect, test, type Page } from "@playwright/test";
+import { HomeShell } from "./pages/homeShell";
+import { PlanningTab } from "./pages/planningTab";
+import { TaskPage } from "./pages/taskPage";
+import { saveScreenshot } from "./screenshot";
+
+const finishedOnboarding = { acceptedDisclaimer: true, onboardingStep: 3, calendarMode: true };
+
+async function openDayTab(page: Page, theme: "light" | "dark"): Promise<HomeShell> {
+  await page.addInitScript((mode) => localStorage.setItem("CapacitorStorage.themeMode", mode), theme);
+  const home = new HomeShell(page);
+  await home.app.signInAs(finishedOnboarding);
+  await home.open();
+  return home;
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a task opened from the day tab: renamed, starred, its list copied, added to the calendar, run (${theme})`, async ({ page, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    const home = await openDayTab(page, theme);
+    const day = new PlanningTab(page, "day");
+    await day.quickAdd(["Water the plants"]);
+    const taskPage = new TaskPage(page);
+    await taskPage.openFrom(day, "Water the plants");
+
+    await taskPage.generateSteps();
+    const stepNames = await taskPage.steps.allInnerTexts();
+    await taskPage.rename("Water the garden");
+    await taskPage.star.click();
+    await expect(taskPage.star).toHaveAttribute("aria-pressed", "true");
+    await saveScreenshot(page, `task-page-${theme}`);
+    await taskPage.pickCategory("Work");
+    await taskPage.category.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, `task-page-end-${theme}`);
+
+    const copied = await taskPage.copyList();
+    expect(copied.split("\n")[0]).toBe("Water the garden");
+    expect(copied.split("\n").length).toBeGreaterThan(stepNames.length);
+
+    const ics = await taskPage.addToCalendar();
+    expect(ics.name).toBe("Water the garden.ics");
+    expect(ics.text.split("\r\n")).toEqual(expect.arrayContaining(["SUMMARY:Water the garden", expect.stringMatching(/^DTEND:\d{8}T\d{6}Z$/)]));
+
+    // Reopened from the list, the page shows what was stored.
+    await taskPage.close();
+    await expect(day.openTask("Water the garden")).toBeVisible();
+    await taskPage.openFrom(day, "Water the garden");
+    await expect(taskPage.star).toHaveAttribute("aria-pressed", "true");
+    await expect(taskPage.steps).toHaveCount(stepNames.length);
+    await expect(taskPage.category).toHaveText("Work");
+
+    await taskPage.startRun();
+    await saveScreenshot(page, `task-page-run-${theme}`);
+    expect(home.app.errors).toEqual([]);
+  });
+}
