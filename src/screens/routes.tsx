@@ -19,6 +19,7 @@ import { SplashScreen } from "./SplashScreen";
 import type { CompleteStepsProps } from "./CompleteSteps";
 import type { EditSubtaskScreenProps } from "./EditSubtaskScreen";
 import type { CreateStepScreenProps } from "./CreateStepScreen";
+import type { EditTaskScreenProps } from "./EditTaskScreen";
 
 /** The name each page is known by in analytics, in tests and in `data-route`. */
 export const RouteNames = {
@@ -39,6 +40,7 @@ export const RouteNames = {
   createTask: "CreateTaskScreen",
   greatJob: "GreatJobScreen",
   actionMode: "ActionModeScreen",
+  editTask: "EditTaskScreen",
   generalContext: "AddGeneralContext",
   editSubtask: "EditSubtaskScreen",
   createStep: "CreateStepScreen",
@@ -50,6 +52,7 @@ export const RouteNames = {
   taskLibrary: "TaskLibraryScreen",
   task: "TaskScreen",
   importScreen: "ImportScreen",
+  confirmImport: "ConfirmImportScreen",
   settings: "Settings",
 } as const;
 
@@ -99,6 +102,9 @@ const SyncScreen = lazyScreen(() => import("./SyncScreen"), "SyncScreen");
 const SignInScreen = lazyScreen(() => import("./SignInScreen"), "SignInScreen");
 const DailyReminderScreen = lazyScreen(() => import("./DailyReminderScreen"), "DailyReminderScreen");
 const TaskScreen = lazyScreen(() => import("./TaskScreen"), "TaskScreen");
+const ImportScreen = lazyScreen(() => import("./ImportScreen"), "ImportScreen");
+const ConfirmImportScreen = lazyScreen(() => import("./ConfirmImportScreen"), "ConfirmImportScreen");
+const EditTaskScreen = lazyScreen(() => import("./EditTaskScreen"), "EditTaskScreen");
 
 function page<P extends object>(name: RouteName, Screen: ComponentType<P> & Partial<LazyScreen<P>>, props: P): PageSpec {
   return { name, element: <Screen {...props} />, ready: Screen.preload?.() };
@@ -160,6 +166,16 @@ export const Routes = {
   taskLibrary: (): PageSpec => page(RouteNames.taskLibrary, TaskLibraryScreen, {}),
   /** A task's own page, following the stored task with the key of `task`. */
   task: (task: Task): PageSpec => page(RouteNames.task, TaskScreen, { task }),
-  importScreen: (): PageSpec => placeholder(RouteNames.importScreen),
+  /** The text to turn into tasks. */
+  importScreen: (): PageSpec => page(RouteNames.importScreen, ImportScreen, {}),
+  /** The review of the tasks found in a text; they are stored only when added. */
+  confirmImport: (tasks: readonly Task[]): PageSpec => page(RouteNames.confirmImport, ConfirmImportScreen, { tasks }),
+  /**
+   * The whole task on one page, edited on a copy that `onSave` receives ("save task"), or none
+   * (trash). A stored task has its step and category changes stored as they are made; a found
+   * task not yet added (`storesChanges` false) is stored by its caller only.
+   */
+  editTask: (task: Task, onSave: EditTaskScreenProps["onSave"], { storesChanges = true }: { storesChanges?: boolean } = {}): PageSpec =>
+    page(RouteNames.editTask, EditTaskScreen, { task, onSave, storesChanges }),
   settings: (): PageSpec => placeholder(RouteNames.settings),
 };
