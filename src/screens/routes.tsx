@@ -101,6 +101,7 @@ const GreatJobScreen = lazyScreen(() => import("./GreatJobScreen"), "GreatJobScr
 const SyncScreen = lazyScreen(() => import("./SyncScreen"), "SyncScreen");
 const SignInScreen = lazyScreen(() => import("./SignInScreen"), "SignInScreen");
 const DailyReminderScreen = lazyScreen(() => import("./DailyReminderScreen"), "DailyReminderScreen");
+const ActionModeScreen = lazyScreen(() => import("./ActionModeScreen"), "ActionModeScreen");
 const TaskScreen = lazyScreen(() => import("./TaskScreen"), "TaskScreen");
 const ImportScreen = lazyScreen(() => import("./ImportScreen"), "ImportScreen");
 const ConfirmImportScreen = lazyScreen(() => import("./ConfirmImportScreen"), "ConfirmImportScreen");
@@ -145,7 +146,8 @@ export const Routes = {
     page(RouteNames.createTask, CreateTaskScreen, { date, isOnboarding }),
   /** The celebration after the onboarding's first task. */
   greatJob: (): PageSpec => page(RouteNames.greatJob, GreatJobScreen, {}),
-  actionMode: (_task: Task): PageSpec => placeholder(RouteNames.actionMode),
+  /** Action mode, starting with `task` (a stored one). */
+  actionMode: (task: Task): PageSpec => page(RouteNames.actionMode, ActionModeScreen, { task }),
   /** The general-context screen, showing the account's context first. */
   generalContext: (account: Account): PageSpec => page(RouteNames.generalContext, AddGeneralContext, { account }),
   /** The substep editor; it hands its result to `props.onSave` (or `props.onDelete`) and pops with none. */
