@@ -24,7 +24,10 @@ for (const theme of ["light", "dark"] as const) {
     await taskPage.openFrom(day, "Water the plants");
 
     await taskPage.generateSteps();
-    const stepNames = await taskPage.steps.allInnerTexts();
+    const generated = await taskPage.stepTexts();
+    await taskPage.dragStep(0, 2);
+    const reordered = [generated[1], generated[2], generated[0], ...generated.slice(3)];
+    await expect.poll(() => taskPage.stepTexts()).toEqual(reordered);
     await taskPage.rename("Water the garden");
     await taskPage.star.click();
     await expect(taskPage.star).toHaveAttribute("aria-pressed", "true");
@@ -34,8 +37,11 @@ for (const theme of ["light", "dark"] as const) {
     await saveScreenshot(page, `task-page-end-${theme}`);
 
     const copied = await taskPage.copyList();
-    expect(copied.split("\n")[0]).toBe("Water the garden");
-    expect(copied.split("\n").length).toBeGreaterThan(stepNames.length);
+    const lines = copied.split("\n");
+    expect(lines[0]).toBe("Water the garden");
+    // The copied steps come in the order the drag left them.
+    const firstStepName = reordered[0].split("\n").find((part) => part.length > 3 && !part.endsWith("min."));
+    expect(lines.find((line) => line.includes("min)"))).toContain(firstStepName);
 
     const ics = await taskPage.addToCalendar();
     expect(ics.name).toBe("Water the garden.ics");
@@ -46,7 +52,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect(day.openTask("Water the garden")).toBeVisible();
     await taskPage.openFrom(day, "Water the garden");
     await expect(taskPage.star).toHaveAttribute("aria-pressed", "true");
-    await expect(taskPage.steps).toHaveCount(stepNames.length);
+    expect(await taskPage.stepTexts()).toEqual(reordered);
     await expect(taskPage.category).toHaveText("Work");
 
     await taskPage.startRun();

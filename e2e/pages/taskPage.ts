@@ -5,6 +5,7 @@
  *   await taskPage.openFrom(day, "Water the plants");   // taps the card, waits for the page
  *   await taskPage.rename("Water the garden");
  *   await taskPage.generateSteps();                      // the magic card, until the AI's steps show
+ *   await taskPage.dragStep(0, 2);                       // hold, then drop on the third step's place
  *   const text = await taskPage.copyList();              // "share list", then the clipboard's text
  *   const ics = await taskPage.addToCalendar();          // the downloaded .ics file's name and text
  *   await taskPage.pickCategory("Work");                 // in its sheet, which is then dismissed
@@ -14,6 +15,19 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Locator, type Page } from "@playwright/test";
 import type { PlanningTab } from "./planningTab";
+
+/** Holds the card until the list picks it up, then drops it on the place of `onto`. */
+async function holdAndDrag(page: Page, row: Locator, onto: Locator): Promise<void> {
+  const start = (await row.boundingBox())!;
+  const end = (await onto.boundingBox())!;
+  const x = start.x + start.width / 3;
+  await page.mouse.move(x, start.y + start.height / 2);
+  await page.mouse.down();
+  await expect(row.locator("[data-dragging]")).toBeVisible();
+  await page.mouse.move(x, end.y + end.height / 2 + (end.y < start.y ? -4 : 4), { steps: 15 });
+  await page.mouse.up();
+  await expect(row.locator("[data-dragging]")).toHaveCount(0);
+}
 
 export class TaskPage {
   constructor(readonly page: Page) {}
@@ -48,6 +62,16 @@ export class TaskPage {
   async generateSteps(): Promise<void> {
     await this.root.getByTestId("magic-subtasks-card").click();
     await expect(this.steps.first()).toBeVisible();
+  }
+
+  /** The step cards' texts, in their order. */
+  async stepTexts(): Promise<string[]> {
+    return this.steps.allInnerTexts();
+  }
+
+  /** Drags the step at `from` onto the place of the step at `to`. */
+  async dragStep(from: number, to: number): Promise<void> {
+    await holdAndDrag(this.page, this.steps.nth(from), this.steps.nth(to));
   }
 
   async copyList(): Promise<string> {
