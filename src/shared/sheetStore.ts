@@ -56,6 +56,10 @@ export const sheetStore = {
     if (!entries.some((e) => e.id === id && e.open)) return;
     set(entries.map((e) => (e.id === id ? { ...e, open: false, result } : e)));
   },
+  /** Drops every sheet at once without telling anyone: a test's sheets must not reach the next test. */
+  reset(): void {
+    set([]);
+  },
   /** Called by the host when the sheet starts to leave; a leave that code did not ask for is the user's. */
   leaving(id: number): void {
     const entry = entries.find((e) => e.id === id);

@@ -62,6 +62,7 @@ import type { Task } from "@/services/task";
 import { TaskBase, TaskLibrary } from "@/services/taskBase";
 import { openTestStore } from "@/services/testing/testStore";
 import { SheetHost } from "@/shared/SheetHost";
+import { sheetStore } from "@/shared/sheetStore";
 import { TopSnackBarHost } from "@/shared/topSnackBar";
 import type { PlatformSlot } from "@/platform/platformSlot";
 import { ChangeNotifier, useListenable } from "@/utils/changeNotifier";
@@ -184,7 +185,8 @@ async function seedStore(tasks: readonly Task[]): Promise<void> {
     currentAppValues.taskBase = new TaskBase([]);
     currentAppValues.taskLibrary = new TaskLibrary([]);
     currentAppValues.account = Account.empty();
-    // The notifiers that screens share start afresh for the next test.
+    // The notifiers and sheets that screens share start afresh for the next test.
+    sheetStore.reset();
     BottomNavProvider.resetInstance();
     SelectedDateProvider.resetInstance();
     LoadingProvider.resetInstance();
