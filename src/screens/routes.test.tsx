@@ -19,7 +19,6 @@ describe("Routes", () => {
     ["DisclaimerScreen", () => Routes.disclaimer()],
     ["OnboardingQuiz", () => Routes.onboardingQuiz()],
     ["OnboardingAddTask", () => Routes.onboardingAddTask()],
-    ["ActionModeScreen", () => Routes.actionMode(task)],
   ])("%s is not built yet: it opens by its name and its screen loads to show that name", async (name, open) => {
     const page = open();
     expect(page.name).toBe(name);
@@ -43,7 +42,16 @@ describe("Routes", () => {
     ]);
     const resumed = Routes.completeBatch({ task, steps: [], startTime: day, resumeInfo: run });
     expect([resumed.name, resumed.element.props]).toEqual(["Complete Batch", { task, steps: [], startTime: day, resumeInfo: run }]);
+    const actionMode = Routes.actionMode(task);
+    expect([actionMode.name, actionMode.element.props]).toEqual(["ActionModeScreen", { task }]);
     const offer = Routes.continueSession(task, run, task.steps);
     expect([offer.name, offer.element.props]).toEqual(["Continue Routine", { completionInfo: run, steps: [], task }]);
+    expect(Routes.importScreen().name).toBe("ImportScreen");
+    const review = Routes.confirmImport([task]);
+    expect([review.name, review.element.props]).toEqual(["ConfirmImportScreen", { tasks: [task] }]);
+    const onSave = () => undefined;
+    const edit = Routes.editTask(task, onSave);
+    expect([edit.name, edit.element.props]).toEqual(["EditTaskScreen", { task, onSave, storesChanges: true }]);
+    expect(Routes.editTask(task, onSave, { storesChanges: false }).element.props).toMatchObject({ storesChanges: false });
   });
 });
