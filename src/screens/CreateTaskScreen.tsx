@@ -1,14 +1,14 @@
 import { IonContent } from "@ionic/react";
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
-import { currentAppValues, useAccount } from "@/appValues";
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
+import { currentAppValues } from "@/appValues";
 import { deviceCalendar } from "@/platform/deviceCalendar";
 import { productAnalytics } from "@/platform/productAnalytics";
 import { pushService } from "@/platform/pushService";
-import { Database } from "@/services/database";
 import { FunctionService } from "@/services/functionService";
 import { IsarService } from "@/services/isarService";
 import { LibraryService } from "@/services/libraryService";
 import { NotificationService } from "@/services/notificationService";
+import { useOnboardingStepWrite } from "@/services/onboardingStepWrite";
 import { Task, type TaskStep } from "@/services/task";
 import { ClosePageButton } from "@/shared/ClosePageButton";
 import { colorVar, withOpacity } from "@/shared/theme";
@@ -52,7 +52,6 @@ function dropFocusOutsideFields(event: PointerEvent): void {
 export function CreateTaskScreen({ isOnboarding = false, date = null }: CreateTaskScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const account = useAccount();
   const [pageIndex, setPageIndex] = useState(0);
   const [moveMs, setMoveMs] = useState(cutMs);
   const [workingTask, setWorkingTask] = useState(() => Task.empty());
@@ -62,13 +61,7 @@ export function CreateTaskScreen({ isOnboarding = false, date = null }: CreateTa
   const ownLibraryTask = useRef(false);
   const addToCalendar = useRef(false);
   const stored = useRef(false);
-  const accountWaiters = useRef(new Set<() => void>());
-
-  useEffect(() => {
-    if (account.onboardingStep < onboardingStepTaskSaved) return;
-    for (const resolve of accountWaiters.current) resolve();
-    accountWaiters.current.clear();
-  }, [account]);
+  const writeOnboardingStep = useOnboardingStepWrite();
 
   const replaceWorkingTask = (task: Task) => {
     working.current = task;
@@ -147,17 +140,6 @@ export function CreateTaskScreen({ isOnboarding = false, date = null }: CreateTa
     moveForward();
   };
 
-  const onboardingStepWritten = (): Promise<void> => {
-    const write = Database.writeUserData({ onboardingStep: onboardingStepTaskSaved });
-    // Offline the cloud never confirms; the account's snapshot shows the local write at once.
-    const seen = new Promise<void>((resolve) => {
-      if (currentAppValues.account.onboardingStep >= onboardingStepTaskSaved) resolve();
-      else accountWaiters.current.add(resolve);
-    });
-    write.catch((error: unknown) => debugLog(`onboarding step not written: ${String(error)}`));
-    return Promise.race([write, seen]);
-  };
-
   const store = async (task: Task) => {
     task.minutes = task.steps.reduce((sum, step) => sum + step.minutes, 0);
     dropPastReminder(task);
@@ -187,7 +169,7 @@ export function CreateTaskScreen({ isOnboarding = false, date = null }: CreateTa
       stored.current = true;
     }
     if (isOnboarding) {
-      await onboardingStepWritten();
+      await writeOnboardingStep(onboardingStepTaskSaved);
       if (!route.isActive) return;
       void navigator.pushReplacement(Routes.greatJob());
       return;
