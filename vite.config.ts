@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy.ts";
+import { licensesPlugin } from "./scripts/licenses.ts";
 import { releaseBuildCheck } from "./scripts/releaseBuildCheck.ts";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -10,7 +11,7 @@ const testPages = process.env.TOVIMO_TEST_PAGES === "1";
 const toolkitModules = /node_modules\/(@ionic\/react\/|@ionic\/core\/components\/|ionicons\/components\/|@stencil\/react-output-target\/)/;
 
 export default defineConfig({
-  plugins: [react(), releaseBuildCheck(testPages), contentSecurityPolicyPlugin()],
+  plugins: [react(), releaseBuildCheck(testPages), contentSecurityPolicyPlugin(), licensesPlugin()],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },

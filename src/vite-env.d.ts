@@ -13,6 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_APPSFLYER_DEV_KEY?: string;
   readonly VITE_APPSFLYER_APP_ID?: string;
   readonly VITE_WEB_ADDRESS?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_SOCIAL_PROFILE_URL?: string;
+  readonly VITE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_TERMS_URL?: string;
   readonly VITE_POSTHOG_PROJECT_KEY?: string;
   readonly VITE_POSTHOG_ENDPOINT?: string;
   readonly VITE_ONESIGNAL_APP_ID?: string;

@@ -55,6 +55,7 @@ export const RouteNames = {
   confirmImport: "ConfirmImportScreen",
   settings: "Settings",
 } as const;
+  licenses: "LicensePage",
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
@@ -108,6 +109,8 @@ const ConfirmImportScreen = lazyScreen(() => import("./ConfirmImportScreen"), "C
 const EditTaskScreen = lazyScreen(() => import("./EditTaskScreen"), "EditTaskScreen");
 
 function page<P extends object>(name: RouteName, Screen: ComponentType<P> & Partial<LazyScreen<P>>, props: P): PageSpec {
+const Settings = lazyScreen(() => import("./Settings"), "Settings");
+const LicensesScreen = lazyScreen(() => import("./LicensesScreen"), "LicensesScreen");
   return { name, element: <Screen {...props} />, ready: Screen.preload?.() };
 }
 
@@ -179,5 +182,8 @@ export const Routes = {
    */
   editTask: (task: Task, onSave: EditTaskScreenProps["onSave"], { storesChanges = true }: { storesChanges?: boolean } = {}): PageSpec =>
     page(RouteNames.editTask, EditTaskScreen, { task, onSave, storesChanges }),
-  settings: (): PageSpec => placeholder(RouteNames.settings),
+  /** The settings screen, from the header of the planning tabs. */
+  settings: (): PageSpec => page(RouteNames.settings, Settings, {}),
+  /** The open-source licences of the shipped packages. */
+  licenses: (): PageSpec => page(RouteNames.licenses, LicensesScreen, {}),
 };

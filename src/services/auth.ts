@@ -10,6 +10,7 @@ import {
   type User,
   type UserCredential,
 } from "firebase/auth";
+import { waitForPendingWrites } from "firebase/firestore";
 import { googleSignIn, GoogleAccountInUseError } from "@/platform/googleSignIn";
 import { notifications } from "@/platform/notifications";
 import { productAnalytics } from "@/platform/productAnalytics";
@@ -19,7 +20,7 @@ import { IsarService, type Stream } from "@/services/isarService";
 import { SyncService } from "@/services/syncService";
 import { DateHelper } from "@/utils/dateHelper";
 import { debugLog } from "@/utils/debugLog";
-import { cloudAuth } from "./cloudApp";
+import { cloudAuth, cloudFirestore } from "./cloudApp";
 import { Database } from "./database";
 
 export enum LoginState {
@@ -41,6 +42,32 @@ export class AccountCheckError extends Error {
   constructor(override readonly cause: unknown) {
     super(`account check failed: ${cause instanceof Error ? cause.message : String(cause)}`);
     this.name = "AccountCheckError";
+  }
+}
+
+/** The cloud has not confirmed this device's latest writes: signing out now would lose them. */
+export class PendingWritesError extends Error {
+  constructor() {
+    super("the latest changes have not reached the cloud");
+    this.name = "PendingWritesError";
+  }
+}
+
+export interface SignOutOptions {
+  clearDevice?: boolean;
+  pendingWritesLimitMs?: number;
+}
+
+/** How long a sign-out that clears the device waits for the cloud to confirm the pending writes. */
+const pendingWritesWaitMs = 15_000;
+
+async function reachCloud(limitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new PendingWritesError()), limitMs)));
+  try {
+    await Promise.race([waitForPendingWrites(cloudFirestore()), late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -190,10 +217,25 @@ export const Auth = {
     void AttributionService.writeAndroidInstallReferrer();
   },
 
-  async signOut(): Promise<void> {
+  /**
+   * Signs out. With `clearDevice` the tasks of this account leave the device, so that the next
+   * account here neither sees them nor pushes them into its own cloud: the pending writes are
+   * first brought to the cloud (else `PendingWritesError`, and nothing changes), then the local
+   * tasks, the interrupted-run record and the scheduled reminders are cleared.
+   */
+  async signOut({ clearDevice = false, pendingWritesLimitMs = pendingWritesWaitMs }: SignOutOptions = {}): Promise<void> {
     const auth = _auth();
-    if (!auth.currentUser) return;
+    const user = auth.currentUser;
+    if (!user) return;
+    if (clearDevice) await reachCloud(pendingWritesLimitMs);
     SyncService.instance.disable();
+    if (clearDevice) {
+      await notifications.cancelAll();
+      await DailyReminderChoices.clear().catch((error: unknown) => debugLog(`daily reminder choice not cleared: ${String(error)}`));
+      await IsarService.deleteData();
+      // The device no longer holds the account's tasks: its next sign-in here fetches them all again.
+      await SyncService.instance._deleteLastSyncedAt(user.uid);
+    }
     await signOut(auth);
   },
 

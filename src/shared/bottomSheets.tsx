@@ -45,12 +45,13 @@ export const BottomSheets = {
 };
 
 /**
- * The "are you sure?" sheet with one action labelled `label` (already translated). The button does
- * not close the sheet: `onConfirm` gets `close` and closes it as part of its action. Dismissing
- * the sheet calls nothing. Completes when the sheet has gone.
+ * The "are you sure?" sheet with one action labelled `label` (already translated), and under the
+ * question `message` when the action needs explaining. The button does not close the sheet:
+ * `onConfirm` gets `close` and closes it as part of its action. Dismissing the sheet calls nothing.
+ * Completes when the sheet has gone.
  */
-export async function showConfirmSheet(onConfirm: (close: () => void) => void, label: string): Promise<void> {
-  await openSheet<never>((sheet) => <ConfirmSheet label={label} onConfirm={() => onConfirm(() => sheet.close())} />, {
+export async function showConfirmSheet(onConfirm: (close: () => void) => void, label: string, message?: string): Promise<void> {
+  await openSheet<never>((sheet) => <ConfirmSheet label={label} message={message} onConfirm={() => onConfirm(() => sheet.close())} />, {
     background: "transparent",
     testId: "sheet-confirm",
   });
@@ -122,15 +123,16 @@ function LoadingSheet() {
   );
 }
 
-function ConfirmSheet({ label, onConfirm }: { label: string; onConfirm: () => void }) {
+function ConfirmSheet({ label, message, onConfirm }: { label: string; message?: string; onConfirm: () => void }) {
   const tr = useTr();
   return (
     <div style={{ paddingTop: 40 }}>
       <div
         style={{
           boxSizing: "border-box",
-          height: 220,
+          minHeight: 220,
           padding: 20,
+          gap: 16,
           background: colorVar("surface"),
           borderRadius: "20px 20px 0 0",
           boxShadow: `0 0 30px 5px ${withOpacity(colorVar("onPrimary"), 0.2)}`,
@@ -139,7 +141,12 @@ function ConfirmSheet({ label, onConfirm }: { label: string; onConfirm: () => vo
           justifyContent: "space-between",
         }}
       >
-        <h2 style={{ ...ThemeExtension.textTheme.titleLarge, margin: 0 }}>{tr("are you sure?")}</h2>
+        <div>
+          <h2 style={{ ...ThemeExtension.textTheme.titleLarge, margin: 0 }}>{tr("are you sure?")}</h2>
+          {message && (
+            <p style={{ ...ThemeExtension.textTheme.bodyMedium, color: withOpacity(colorVar("onSurface"), 0.7), margin: "10px 0 0" }}>{message}</p>
+          )}
+        </div>
         <Button width={Infinity} height={60} radius={5} color={withOpacity(colorVar("error"), 0.4)} onTap={onConfirm}>
           <span style={{ ...ThemeExtension.textTheme.labelLarge, color: colorVar("error") }}>{label}</span>
         </Button>

@@ -4,6 +4,7 @@ import type { FirebaseOptions } from "firebase/app";
 const env = import.meta.env;
 
 const emulatorProjectId = "demo-tovimo";
+const webAddress = env.VITE_WEB_ADDRESS ?? "https://tovimo.app";
 
 export const settings = {
   /** Without a real project's API key the app talks to the local emulators. */
@@ -21,7 +22,13 @@ export const settings = {
   } satisfies FirebaseOptions,
   functionsRegion: "us-central1",
   /** The product's web address, named in the trailer of shared task lists. */
-  webAddress: env.VITE_WEB_ADDRESS ?? "https://tovimo.app",
+  webAddress,
+  /** Where the settings' contact row and the FAQ send mail. */
+  supportEmail: env.VITE_SUPPORT_EMAIL ?? "hello@tovimo.app",
+  /** The product's social-media profile page, opened by "follow us". */
+  socialProfileUrl: env.VITE_SOCIAL_PROFILE_URL ?? "https://www.instagram.com/tovimo.app",
+  privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL ?? `${webAddress}/privacy`,
+  termsUrl: env.VITE_TERMS_URL ?? `${webAddress}/terms`,
   /** Product analytics is not set up unless both are given. */
   productAnalytics: { projectKey: env.VITE_POSTHOG_PROJECT_KEY, endpoint: env.VITE_POSTHOG_ENDPOINT },
   /** The push service starts only with an application id. */
