@@ -15,8 +15,6 @@ beforeAll(() => import("./PlaceholderScreen"));
 
 describe("Routes", () => {
   it.each<[string, () => PageSpec]>([
-    ["Start", () => Routes.start()],
-    ["DisclaimerScreen", () => Routes.disclaimer()],
     ["OnboardingQuiz", () => Routes.onboardingQuiz()],
     ["OnboardingAddTask", () => Routes.onboardingAddTask()],
   ])("%s is not built yet: it opens by its name and its screen loads to show that name", async (name, open) => {
@@ -53,5 +51,8 @@ describe("Routes", () => {
     const edit = Routes.editTask(task, onSave);
     expect([edit.name, edit.element.props]).toEqual(["EditTaskScreen", { task, onSave, storesChanges: true }]);
     expect(Routes.editTask(task, onSave, { storesChanges: false }).element.props).toMatchObject({ storesChanges: false });
+    expect([Routes.start().name, Routes.disclaimer().name]).toEqual(["Start", "DisclaimerScreen"]);
+    const benefits = Routes.benefitSequence(onSave);
+    expect([benefits.name, benefits.element.props]).toEqual(["BenefitSequenceScreen", { onDone: onSave }]);
   });
 });

@@ -25,6 +25,7 @@ import type { EditTaskScreenProps } from "./EditTaskScreen";
 export const RouteNames = {
   splash: "SplashScreen",
   start: "Start",
+  benefitSequence: "BenefitSequenceScreen",
   disclaimer: "DisclaimerScreen",
   onboardingQuiz: "OnboardingQuiz",
   animatedLoading: "AnimatedLoadingScreen",
@@ -84,6 +85,9 @@ function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportName: K)
 }
 
 const HomeScreen = lazyScreen(() => import("./HomeScreen"), "HomeScreen");
+const StartScreen = lazyScreen(() => import("./StartScreen"), "StartScreen");
+const BenefitSequenceScreen = lazyScreen(() => import("./BenefitSequenceScreen"), "BenefitSequenceScreen");
+const DisclaimerScreen = lazyScreen(() => import("./DisclaimerScreen"), "DisclaimerScreen");
 const PlaceholderScreen = lazyScreen(() => import("./PlaceholderScreen"), "PlaceholderScreen");
 const AddGeneralContext = lazyScreen(() => import("./AddGeneralContext"), "AddGeneralContext");
 const EditSubtaskScreen = lazyScreen(() => import("./EditSubtaskScreen"), "EditSubtaskScreen");
@@ -120,8 +124,12 @@ const placeholder = (name: RouteName): PageSpec => page(name, PlaceholderScreen,
 /** The pages of the app, each built from its navigation arguments. */
 export const Routes = {
   splash: (): PageSpec => page(RouteNames.splash, SplashScreen, {}),
-  start: (): PageSpec => placeholder(RouteNames.start),
-  disclaimer: (): PageSpec => placeholder(RouteNames.disclaimer),
+  /** The first screen without an account: the demonstration and GET STARTED. */
+  start: (): PageSpec => page(RouteNames.start, StartScreen, {}),
+  /** The three benefit pages after GET STARTED; CONTINUE on the last calls `onDone`, once. */
+  benefitSequence: (onDone: () => void): PageSpec => page(RouteNames.benefitSequence, BenefitSequenceScreen, { onDone }),
+  /** The AI disclaimer; ACCEPT opens the questionnaire. */
+  disclaimer: (): PageSpec => page(RouteNames.disclaimer, DisclaimerScreen, {}),
   onboardingQuiz: (): PageSpec => placeholder(RouteNames.onboardingQuiz),
   animatedLoading: (): PageSpec => placeholder(RouteNames.animatedLoading),
   onboardingAddTask: (): PageSpec => placeholder(RouteNames.onboardingAddTask),
