@@ -15,7 +15,6 @@ beforeAll(() => import("./PlaceholderScreen"));
 
 describe("Routes", () => {
   it.each<[string, () => PageSpec]>([
-    ["OnboardingQuiz", () => Routes.onboardingQuiz()],
     ["OnboardingAddTask", () => Routes.onboardingAddTask()],
   ])("%s is not built yet: it opens by its name and its screen loads to show that name", async (name, open) => {
     const page = open();
@@ -33,6 +32,7 @@ describe("Routes", () => {
     const onboardingWizard = Routes.createTask(null, true);
     expect(onboardingWizard.element.props).toEqual({ date: null, isOnboarding: true });
     expect(Routes.greatJob().name).toBe(RouteNames.greatJob);
+    expect(Routes.onboardingQuiz().name).toBe("OnboardingQuiz");
     expect([Routes.sync().name, Routes.signIn().name, Routes.dailyReminder().name]).toEqual([
       "SyncScreen",
       "SignInScreen",

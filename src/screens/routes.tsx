@@ -85,6 +85,7 @@ function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportName: K)
 }
 
 const HomeScreen = lazyScreen(() => import("./HomeScreen"), "HomeScreen");
+const OnboardingQuiz = lazyScreen(() => import("./OnboardingQuiz"), "OnboardingQuiz");
 const StartScreen = lazyScreen(() => import("./StartScreen"), "StartScreen");
 const BenefitSequenceScreen = lazyScreen(() => import("./BenefitSequenceScreen"), "BenefitSequenceScreen");
 const DisclaimerScreen = lazyScreen(() => import("./DisclaimerScreen"), "DisclaimerScreen");
@@ -130,7 +131,8 @@ export const Routes = {
   benefitSequence: (onDone: () => void): PageSpec => page(RouteNames.benefitSequence, BenefitSequenceScreen, { onDone }),
   /** The AI disclaimer; ACCEPT opens the questionnaire. */
   disclaimer: (): PageSpec => page(RouteNames.disclaimer, DisclaimerScreen, {}),
-  onboardingQuiz: (): PageSpec => placeholder(RouteNames.onboardingQuiz),
+  /** The first-run questionnaire; its answers stay in `QuizAnswers` for the analysis and the results. */
+  onboardingQuiz: (): PageSpec => page(RouteNames.onboardingQuiz, OnboardingQuiz, {}),
   animatedLoading: (): PageSpec => placeholder(RouteNames.animatedLoading),
   onboardingAddTask: (): PageSpec => placeholder(RouteNames.onboardingAddTask),
   home: (account?: Account, afterWin = false): PageSpec => page(RouteNames.home, HomeScreen, { account, afterWin }),
