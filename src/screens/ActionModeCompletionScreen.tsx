@@ -43,26 +43,28 @@ export function ActionModeCompletionScreen({ task, provider, onPick }: ActionMod
   return (
     <div style={page}>
       <div style={scroller}>
-        <header style={header}>
-          <Button bare onTap={() => void back()} ariaLabel={tr("back")} testId="completion-back">
-            <BackIcon size={34} color={withOpacity(colorVar("onBackground"), 0.5)} />
-          </Button>
-          <h1 style={brand}>{tr("tovimo")}</h1>
-          <ClosePageButton />
-        </header>
-        <FireAnimation />
-        <h2 style={greatJob}>{tr("great job!")}</h2>
-        <p style={summary} data-testid="completion-summary">
-          {tr("you just worked on '{}'", [task.name])}
-          <br />
-          {tr("and you completed {} of {} steps.", [String(Utils.countCompletedSteps(task)), String(task.steps.length)])}
-        </p>
-        <div style={stepList}>
-          {doneSteps.map((step, i) => (
-            <StepCard key={step.id ?? i} item={step} completed onCheck={() => undefined} onTap={() => undefined} />
-          ))}
+        <div style={column}>
+          <header style={header}>
+            <Button bare onTap={() => void back()} ariaLabel={tr("back")} testId="completion-back">
+              <BackIcon size={34} color={withOpacity(colorVar("onBackground"), 0.5)} />
+            </Button>
+            <h1 style={brand}>{tr("tovimo")}</h1>
+            <ClosePageButton />
+          </header>
+          <FireAnimation />
+          <h2 style={greatJob}>{tr("great job!")}</h2>
+          <p style={summary} data-testid="completion-summary">
+            {tr("you just worked on '{}'", [task.name])}
+            <br />
+            {tr("and you completed {} of {} steps.", [String(Utils.countCompletedSteps(task)), String(task.steps.length)])}
+          </p>
+          <div style={stepList}>
+            {doneSteps.map((step, i) => (
+              <StepCard key={step.id ?? i} item={step} completed onCheck={() => undefined} onTap={() => undefined} />
+            ))}
+          </div>
+          <div style={{ height: 500 }} />
         </div>
-        <div style={{ height: 500, flexShrink: 0 }} />
       </div>
       <div style={panel}>
         <p style={openText} data-testid="completion-open-count">
@@ -102,10 +104,9 @@ const scroller: CSSProperties = {
   overflowY: "auto",
   boxSizing: "border-box",
   padding: "calc(10px + env(safe-area-inset-top)) 16px 0",
-  display: "flex",
-  flexDirection: "column",
-  gap: 12,
 };
+// Inside the scrolling box, so that the column grows with its content instead of shrinking it.
+const column: CSSProperties = { display: "flex", flexDirection: "column", gap: 12 };
 const header: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: 50 };
 const brand: CSSProperties = { ...ThemeExtension.textTheme.titleMedium, fontSize: 29, color: colorVar("onBackground"), margin: 0 };
 const greatJob: CSSProperties = {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { Account } from "@/services/account";
 import { FunctionService } from "@/services/functionService";
 import { localStore } from "@/services/isarService";
@@ -49,7 +49,7 @@ const shownTask = () => within(screen.getByTestId("action-task")).getByText(/^[A
 const captured = (view: ScreenView) => view.platform.productAnalytics.calls.filter((c) => c.name === "capture").map((c) => c.args[0]);
 const settle = () => act(async () => new Promise<void>((resolve) => setImmediate(resolve)));
 
-let subtasksCall: ReturnType<typeof vi.spyOn<typeof FunctionService, "taskToSubtasksWithContext">>;
+let subtasksCall: MockInstance<typeof FunctionService.taskToSubtasksWithContext>;
 
 beforeEach(() => {
   vi.mocked(playConfetti).mockClear();

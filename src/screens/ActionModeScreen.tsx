@@ -233,74 +233,76 @@ export function ActionModeScreen({ task }: ActionModeScreenProps) {
       <div style={screen} onPointerDown={dropFocus}>
         <div style={view} hidden={provider.showCompletionScreen} data-testid="action-work-view">
           <div style={scroller}>
-            <header style={header}>
-              <Button bare onTap={() => void goBack()} ariaLabel={tr("back")} testId="action-back">
-                <BackIcon size={34} color={withOpacity(colorVar("onBackground"), 0.5)} />
-              </Button>
-              <h1 style={title}>{tr("tovimo")}</h1>
-              <ClosePageButton />
-            </header>
-            <div data-testid="action-task">
-              <StepCard
-                item={selectedTask}
-                scale={1.2}
-                children={selectedTask.steps}
-                showChildCount
-                showMinutes
-                completed={selectedTask.completedAt !== null}
-                onTap={() => void editTask()}
-              />
-            </div>
-            {hasSteps && (
-              <>
-                <h2 style={heading}>{tr("step {}", [String(provider.selectedStepIndex + 1)])}</h2>
-                {provider.stepsExpanded ? (
-                  <div style={stepList} data-testid="action-all-steps">
-                    {selectedTask.steps.map((step, i) => (
+            <div style={column}>
+              <header style={header}>
+                <Button bare onTap={() => void goBack()} ariaLabel={tr("back")} testId="action-back">
+                  <BackIcon size={34} color={withOpacity(colorVar("onBackground"), 0.5)} />
+                </Button>
+                <h1 style={title}>{tr("tovimo")}</h1>
+                <ClosePageButton />
+              </header>
+              <div data-testid="action-task">
+                <StepCard
+                  item={selectedTask}
+                  scale={1.2}
+                  children={selectedTask.steps}
+                  showChildCount
+                  showMinutes
+                  completed={selectedTask.completedAt !== null}
+                  onTap={() => void editTask()}
+                />
+              </div>
+              {hasSteps && (
+                <>
+                  <h2 style={heading}>{tr("step {}", [String(provider.selectedStepIndex + 1)])}</h2>
+                  {provider.stepsExpanded ? (
+                    <div style={stepList} data-testid="action-all-steps">
+                      {selectedTask.steps.map((step, i) => (
+                        <StepCard
+                          key={step.id ?? i}
+                          item={step}
+                          highlighted={step.id !== null && step.id === provider.selectedStepId}
+                          completed={step.completedAt !== null}
+                          onTap={() => provider.selectStep(step)}
+                          onCheck={(completed) => checkStep(step, completed)}
+                          holdToComplete
+                        />
+                      ))}
+                    </div>
+                  ) : (
+                    <div data-testid="action-step">
                       <StepCard
-                        key={step.id ?? i}
-                        item={step}
-                        highlighted={step.id !== null && step.id === provider.selectedStepId}
-                        completed={step.completedAt !== null}
-                        onTap={() => provider.selectStep(step)}
-                        onCheck={(completed) => checkStep(step, completed)}
+                        item={selectedStep}
+                        highlighted
+                        children={instructions}
+                        completed={selectedStep.completedAt !== null}
+                        onTap={editStep}
+                        onCheck={(completed) => checkStep(selectedStep, completed)}
                         holdToComplete
                       />
-                    ))}
-                  </div>
-                ) : (
-                  <div data-testid="action-step">
-                    <StepCard
-                      item={selectedStep}
-                      highlighted
-                      children={instructions}
-                      completed={selectedStep.completedAt !== null}
-                      onTap={editStep}
-                      onCheck={(completed) => checkStep(selectedStep, completed)}
-                      holdToComplete
-                    />
-                  </div>
-                )}
-                {provider.showInstructions && (
-                  <section data-testid="action-instructions">
-                    <h2 style={heading}>{tr("step instructions")}</h2>
-                    {instructions.length > 0 ? (
-                      <SubtaskPageView
-                        subtasks={instructions}
-                        index={provider.instructionIndex}
-                        onPageChanged={(index) => provider.setCurrentInstructionIndex(index)}
-                      />
-                    ) : (
-                      <InstructionsCard key={`${selectedTask.id}/${selectedStep.id}`} provider={provider} generalContext={account.generalContext} />
-                    )}
-                  </section>
-                )}
-                {provider.advice !== null && (
-                  <AdviceDisplay advice={provider.advice} issue={provider.issue} onClose={() => provider.hideAdvice()} />
-                )}
-                <div style={{ height: 500 }} />
-              </>
-            )}
+                    </div>
+                  )}
+                  {provider.showInstructions && (
+                    <section data-testid="action-instructions">
+                      <h2 style={heading}>{tr("step instructions")}</h2>
+                      {instructions.length > 0 ? (
+                        <SubtaskPageView
+                          subtasks={instructions}
+                          index={provider.instructionIndex}
+                          onPageChanged={(index) => provider.setCurrentInstructionIndex(index)}
+                        />
+                      ) : (
+                        <InstructionsCard key={`${selectedTask.id}/${selectedStep.id}`} provider={provider} generalContext={account.generalContext} />
+                      )}
+                    </section>
+                  )}
+                  {provider.advice !== null && (
+                    <AdviceDisplay advice={provider.advice} issue={provider.issue} onClose={() => provider.hideAdvice()} />
+                  )}
+                  <div style={{ height: 500 }} />
+                </>
+              )}
+            </div>
           </div>
           <div style={bottomBar}>
             <div style={finishRow} data-testid="estimated-finish">
@@ -375,10 +377,9 @@ const scroller: CSSProperties = {
   overflowY: "auto",
   boxSizing: "border-box",
   padding: "calc(10px + env(safe-area-inset-top)) 16px 0",
-  display: "flex",
-  flexDirection: "column",
-  gap: 12,
 };
+// Inside the scrolling box, so that the column grows with its content instead of shrinking it.
+const column: CSSProperties = { display: "flex", flexDirection: "column", gap: 12 };
 const header: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: 50 };
 const title: CSSProperties = { ...ThemeExtension.textTheme.titleMedium, fontSize: 29, color: colorVar("onBackground"), margin: 0 };
 const heading: CSSProperties = { ...ThemeExtension.textTheme.bodyLarge, margin: "6px 0 0", textTransform: "none" };
