@@ -144,7 +144,7 @@ export function EditTaskScreen({ task, onSave, storesChanges }: EditTaskScreenPr
 
           <div style={stepsHeading}>
             <p style={{ ...label, margin: 0 }}>{tr("steps")}</p>
-            <Button height={28} radius={5} color={withOpacity(colorVar("error"), 0.1)} onTap={() => host.updateSteps([])} testId="delete-steps">
+            <Button width={null} height={28} radius={5} color={withOpacity(colorVar("error"), 0.1)} onTap={() => host.updateSteps([])} testId="delete-steps">
               <span style={deleteStepsLabel}>{tr("delete steps")}</span>
             </Button>
           </div>
