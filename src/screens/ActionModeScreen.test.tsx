@@ -137,6 +137,8 @@ describe("ActionModeScreen: completion view", () => {
     );
     expect(within(completionView()).getAllByText(/^[ABC]$/).map((e) => e.textContent)).toEqual(["A", "B", "C"]);
     expect(within(completionView()).getByTestId("completion-open-count").textContent).toBe("2 open tasks in your tovimo");
+    // Asking for the next task completes nothing.
+    expect((await stored("T")).completedAt).toBeNull();
   });
 
   it.each([
@@ -246,6 +248,8 @@ describe("ActionModeScreen: advice", () => {
     expect(screen.getByTestId("advice-text").querySelector("strong")?.textContent).toBe("one plate");
     expect(screen.getByTestId("advice-text").querySelector("a")).toBeNull();
     expect(captured(view)).toContain("get_advice");
+    tap(screen.getByTestId("control-steps"));
+    expect(screen.getByTestId("advice-issue").textContent).toBe(" where do I start? ");
     tap(screen.getByTestId("advice-close"));
     expect(screen.queryByTestId("advice")).toBeNull();
   });
