@@ -38,6 +38,8 @@ for (const theme of ["light", "dark"] as const) {
     await importing.edit("Call mum");
     const editor = new EditTaskPage(page);
     await editor.name.fill("Call grandma");
+    await editor.pickEmoji("rainbow");
+    await expect(editor.root.getByTestId("edit-task-emoji")).toHaveText("🌈");
     const steps = await editor.stepCount();
     expect(steps).toBeGreaterThan(1);
     await editor.deleteStep(0);
@@ -47,6 +49,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect(editor.stepRows).toHaveCount(steps - 1);
     await saveScreenshot(page, `edit-task-${theme}`);
     await editor.save();
+    await expect(importing.card("Call grandma")).toContainText("🌈");
 
     const kept = ["Water the plants", "Call grandma", "Clean the kitchen"];
     await importing.remove("Pay the rent");
