@@ -7,7 +7,7 @@ test.describe("on a German device", () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto("/");
-    await expect(page.getByText("Start ist noch nicht gebaut")).toBeVisible();
+    await expect(page.getByText("LOS GEHT'S")).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

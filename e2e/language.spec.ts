@@ -5,7 +5,7 @@ test.describe("on a German device", () => {
 
   test("the language the user picks shows at once and again at the next start, over the device's", async ({ page }) => {
     await page.goto("/");
-    await expect(page.getByText("Start ist noch nicht gebaut")).toBeVisible();
+    await expect(page.getByText("LOS GEHT'S")).toBeVisible();
 
     await page.goto("/testing/?fixture=controls");
     await expect(page.getByRole("button", { name: "weiter" })).toBeVisible();
@@ -13,6 +13,6 @@ test.describe("on a German device", () => {
     await expect(page.getByRole("button", { name: "continuar" })).toBeVisible();
 
     await page.goto("/");
-    await expect(page.getByText("Start aún no está construido")).toBeVisible();
+    await expect(page.getByText("EMPEZAR")).toBeVisible();
   });
 });
