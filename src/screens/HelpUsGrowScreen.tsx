@@ -14,6 +14,7 @@ export function HelpUsGrowScreen({ onContinue }: HelpUsGrowScreenProps) {
   return (
     <OnboardingPageFrame
       sideMargin={25}
+      testId="help-us-grow-column"
       floating={<OnboardingPillButton label={tr("CONTINUE")} height={65} onTap={onContinue} testId="help-us-grow-continue" />}
     >
       <Lines>{tr("give us a rating &\nhelp us grow 💚")}</Lines>

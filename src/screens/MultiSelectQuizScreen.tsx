@@ -45,15 +45,18 @@ export function MultiSelectQuizScreen({
       }
     >
       <QuizHeading title={title} subtitle={subtitle} />
-      <CustomMultiSelect
-        listMode
-        labels={values}
-        labelHeadings={labels}
-        initialSelection={selectedLabels}
-        onChanged={(selection) => setSelectedLabels([...selection])}
-        selectedBuilder={(label) => buildOptionCard(label, true, "multiple")}
-        unselectedBuilder={(label) => buildOptionCard(label, false, "multiple")}
-      />
+      {/* A block box of its own, so that the options keep their own heights in the frame's column. */}
+      <div style={{ flexShrink: 0 }}>
+        <CustomMultiSelect
+          listMode
+          labels={values}
+          labelHeadings={labels}
+          initialSelection={selectedLabels}
+          onChanged={(selection) => setSelectedLabels([...selection])}
+          selectedBuilder={(label) => buildOptionCard(label, true, "multiple")}
+          unselectedBuilder={(label) => buildOptionCard(label, false, "multiple")}
+        />
+      </div>
     </OnboardingPageFrame>
   );
 }

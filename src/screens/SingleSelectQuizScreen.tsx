@@ -42,14 +42,16 @@ export function SingleSelectQuizScreen({
       }
     >
       <QuizHeading title={title} subtitle={subtitle} />
-      <SingleSelect
-        values={values}
-        labels={labels}
-        initialValue={selected}
-        onChanged={setSelected}
-        selectedBuilder={(label) => buildOptionCard(label, true, "single")}
-        unselectedBuilder={(label) => buildOptionCard(label, false, "single")}
-      />
+      <div style={{ flexShrink: 0 }}>
+        <SingleSelect
+          values={values}
+          labels={labels}
+          initialValue={selected}
+          onChanged={setSelected}
+          selectedBuilder={(label) => buildOptionCard(label, true, "single")}
+          unselectedBuilder={(label) => buildOptionCard(label, false, "single")}
+        />
+      </div>
     </OnboardingPageFrame>
   );
 }
@@ -94,7 +96,12 @@ function RadioOnIcon({ size, color }: { size: number; color: string }) {
   );
 }
 
-const subtitleStyle: CSSProperties = { ...ThemeExtension.textTheme.bodyLarge, color: colorVar("primary"), margin: "16px 0 30px" };
+const subtitleStyle: CSSProperties = {
+  ...ThemeExtension.textTheme.bodyLarge,
+  color: colorVar("primary"),
+  margin: "16px 0 30px",
+  flexShrink: 0,
+};
 
 const card: CSSProperties = {
   boxSizing: "border-box",
