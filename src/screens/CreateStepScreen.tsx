@@ -207,7 +207,7 @@ export function CreateStepScreen({ isEdit, name, minutes: givenMinutes, emoji, n
               )}
             />
             <div style={titleRow}>
-              <h1 style={title}>{tr("Step index", [number])}</h1>
+              <h1 style={title}>{tr("Step {}", [number])}</h1>
               <Button bare onTap={trash} ariaLabel={tr("delete")} testId="delete-step">
                 <DeleteIcon size={30} color={colorVar("error")} />
               </Button>
@@ -221,7 +221,7 @@ export function CreateStepScreen({ isEdit, name, minutes: givenMinutes, emoji, n
                   onChange={changeName}
                   limit={stepNameLimit}
                   counter
-                  hint={tr("Step index", [number])}
+                  hint={tr("Step {}", [number])}
                   testId="step-name"
                   style={{ height: 65 }}
                 />
@@ -395,7 +395,7 @@ function MinutesWheel({ value, max, timed, onChange }: MinutesWheelProps) {
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={value}
-      aria-valuetext={tr("s min", [value])}
+      aria-valuetext={tr("{} min", [value])}
       data-testid="minutes-wheel"
       className="tv-minutes-wheel"
       onScroll={scrolled}
@@ -423,7 +423,7 @@ function MinutesWheel({ value, max, timed, onChange }: MinutesWheelProps) {
                 : withOpacity(colorVar("onBackground"), 0.3),
             }}
           >
-            {tr("s min", [v])}
+            {tr("{} min", [v])}
           </div>
         );
       })}
