@@ -1,9 +1,8 @@
 import { render, screen } from "@testing-library/react";
-import { Suspense } from "react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { CompletionInfo } from "@/services/completionInfo";
 import { Task } from "@/services/task";
-import type { PageSpec } from "@/utils/navigator";
+import { AppNavigator, NavigatorKey } from "@/utils/navigator";
 import { RouteNames, Routes } from "./routes";
 
 const day = new Date(2026, 0, 5);
@@ -11,16 +10,14 @@ const task = new Task(day, day, [], { name: "Dishes" });
 const run = new CompletionInfo({ startTime: day, scheduledEndTime: day, stepIds: [], currentStepId: "s1", isarTaskId: 1, closedTime: day, seconds: 0 });
 
 // The first lazy load also compiles the module here; later ones are quick.
-beforeAll(() => import("./PlaceholderScreen"));
+beforeAll(() => import("./PositiveOnboardingResults"));
 
 describe("Routes", () => {
-  it.each<[string, () => PageSpec]>([
-    ["OnboardingAddTask", () => Routes.onboardingAddTask()],
-  ])("%s is not built yet: it opens by its name and its screen loads to show that name", async (name, open) => {
-    const page = open();
-    expect(page.name).toBe(name);
-    render(<Suspense>{page.element}</Suspense>);
-    expect(await screen.findByText(`${name} is not built yet`)).toBeTruthy();
+  it("opens a screen by its name once its module has loaded, with its arguments", async () => {
+    const page = Routes.positiveOnboardingResults(["first line", "second line", "third line"]);
+    expect(page.name).toBe("PositiveOnboardingResults");
+    render(<AppNavigator initialPage={page} navigatorKey={new NavigatorKey()} browserBack={false} />);
+    expect(await screen.findByText("second line")).toBeTruthy();
   });
 
   it("names the built screens and hands them their arguments", () => {
@@ -52,6 +49,11 @@ describe("Routes", () => {
     expect([edit.name, edit.element.props]).toEqual(["EditTaskScreen", { task, onSave, storesChanges: true }]);
     expect(Routes.editTask(task, onSave, { storesChanges: false }).element.props).toMatchObject({ storesChanges: false });
     expect([Routes.start().name, Routes.disclaimer().name]).toEqual(["Start", "DisclaimerScreen"]);
+    const analysis = Routes.animatedLoading(onSave);
+    expect([analysis.name, analysis.element.props]).toEqual(["AnimatedLoadingScreen", { onComplete: onSave }]);
+    const results = Routes.badOnboardingResults(["a", "b", "c"], true);
+    expect([results.name, results.element.props]).toEqual(["BadOnboardingResults", { lines: ["a", "b", "c"], everythingGood: true }]);
+    expect(Routes.onboardingAddTask().name).toBe("OnboardingAddTask");
     const benefits = Routes.benefitSequence(onSave);
     expect([benefits.name, benefits.element.props]).toEqual(["BenefitSequenceScreen", { onDone: onSave }]);
   });

@@ -6,8 +6,8 @@
  * Adding a screen:
  * 1. Write src/screens/<Name>.tsx exporting `<Name>` and `<Name>Props` (navigation arguments only).
  * 2. Declare it below with the others: `const Name = lazyScreen(() => import("./Name"), "Name");`
- * 3. In `Routes`, replace its `placeholder(...)` by `page(RouteNames.x, Name, { ...props })`
- *    (a new route also gets its name in `RouteNames`). Callers keep calling `Routes.x(...)`.
+ * 3. In `Routes`, add its factory `x: (...) => page(RouteNames.x, Name, { ...props })` and its
+ *    name in `RouteNames`. Callers call `Routes.x(...)`.
  */
 import { lazy, useState, type ComponentType, type ReactNode } from "react";
 import type { Account } from "@/services/account";
@@ -29,6 +29,8 @@ export const RouteNames = {
   disclaimer: "DisclaimerScreen",
   onboardingQuiz: "OnboardingQuiz",
   animatedLoading: "AnimatedLoadingScreen",
+  badOnboardingResults: "BadOnboardingResults",
+  positiveOnboardingResults: "PositiveOnboardingResults",
   onboardingAddTask: "OnboardingAddTask",
   home: "HomeScreen",
   sync: "SyncScreen",
@@ -89,7 +91,6 @@ const OnboardingQuiz = lazyScreen(() => import("./OnboardingQuiz"), "OnboardingQ
 const StartScreen = lazyScreen(() => import("./StartScreen"), "StartScreen");
 const BenefitSequenceScreen = lazyScreen(() => import("./BenefitSequenceScreen"), "BenefitSequenceScreen");
 const DisclaimerScreen = lazyScreen(() => import("./DisclaimerScreen"), "DisclaimerScreen");
-const PlaceholderScreen = lazyScreen(() => import("./PlaceholderScreen"), "PlaceholderScreen");
 const AddGeneralContext = lazyScreen(() => import("./AddGeneralContext"), "AddGeneralContext");
 const EditSubtaskScreen = lazyScreen(() => import("./EditSubtaskScreen"), "EditSubtaskScreen");
 const CompleteSteps = lazyScreen(() => import("./CompleteSteps"), "CompleteSteps");
@@ -112,15 +113,16 @@ const TaskScreen = lazyScreen(() => import("./TaskScreen"), "TaskScreen");
 const ImportScreen = lazyScreen(() => import("./ImportScreen"), "ImportScreen");
 const ConfirmImportScreen = lazyScreen(() => import("./ConfirmImportScreen"), "ConfirmImportScreen");
 const EditTaskScreen = lazyScreen(() => import("./EditTaskScreen"), "EditTaskScreen");
+const AnimatedLoadingScreen = lazyScreen(() => import("./AnimatedLoadingScreen"), "AnimatedLoadingScreen");
+const BadOnboardingResults = lazyScreen(() => import("./BadOnboardingResults"), "BadOnboardingResults");
+const PositiveOnboardingResults = lazyScreen(() => import("./PositiveOnboardingResults"), "PositiveOnboardingResults");
+const OnboardingAddTask = lazyScreen(() => import("./OnboardingAddTask"), "OnboardingAddTask");
 
 function page<P extends object>(name: RouteName, Screen: ComponentType<P> & Partial<LazyScreen<P>>, props: P): PageSpec {
 const Settings = lazyScreen(() => import("./Settings"), "Settings");
 const LicensesScreen = lazyScreen(() => import("./LicensesScreen"), "LicensesScreen");
   return { name, element: <Screen {...props} />, ready: Screen.preload?.() };
 }
-
-/** A route whose screen is not built yet: it opens by its name and shows that name. */
-const placeholder = (name: RouteName): PageSpec => page(name, PlaceholderScreen, { routeName: name });
 
 /** The pages of the app, each built from its navigation arguments. */
 export const Routes = {
@@ -133,8 +135,16 @@ export const Routes = {
   disclaimer: (): PageSpec => page(RouteNames.disclaimer, DisclaimerScreen, {}),
   /** The first-run questionnaire; its answers stay in `QuizAnswers` for the analysis and the results. */
   onboardingQuiz: (): PageSpec => page(RouteNames.onboardingQuiz, OnboardingQuiz, {}),
-  animatedLoading: (): PageSpec => placeholder(RouteNames.animatedLoading),
-  onboardingAddTask: (): PageSpec => placeholder(RouteNames.onboardingAddTask),
+  /** The analysis after the questionnaire; `onComplete` (12 s later) by default shows the results of the held answers. */
+  animatedLoading: (onComplete?: () => void): PageSpec => page(RouteNames.animatedLoading, AnimatedLoadingScreen, { onComplete }),
+  /** "based on our analysis, you...": three translated result lines and the verdict. */
+  badOnboardingResults: (lines: readonly string[], everythingGood: boolean): PageSpec =>
+    page(RouteNames.badOnboardingResults, BadOnboardingResults, { lines, everythingGood }),
+  /** "the good news is...": three translated lines. */
+  positiveOnboardingResults: (lines: readonly string[]): PageSpec =>
+    page(RouteNames.positiveOnboardingResults, PositiveOnboardingResults, { lines }),
+  /** The first-task screen at the end of the onboarding. */
+  onboardingAddTask: (): PageSpec => page(RouteNames.onboardingAddTask, OnboardingAddTask, {}),
   home: (account?: Account, afterWin = false): PageSpec => page(RouteNames.home, HomeScreen, { account, afterWin }),
   /** "cross-device sync": attaching a Google account, or that sync is on. */
   sync: (): PageSpec => page(RouteNames.sync, SyncScreen, {}),
