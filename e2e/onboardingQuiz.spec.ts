@@ -35,6 +35,7 @@ for (const theme of ["light", "dark"] as const) {
     // The grey button swallows the tap: nothing underneath is ticked and the page stays.
     const frame = quiz.pageAt(0).getByTestId("quiz-continue-frame");
     await expect(frame).toHaveAttribute("data-enabled", "false");
+    await saveScreenshot(page, `onboarding-quiz-0-empty-${theme}`);
     await frame.click();
     await quiz.expectPage(0);
     await quiz.choose("Become more organized", "Stop procrastination");
