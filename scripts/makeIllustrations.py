@@ -155,7 +155,7 @@ def chat() -> bytes:
 def focus() -> bytes:
     """A focus timer two thirds run, over the one step being worked on."""
     c = panel()
-    cx, cy, r = 300, 185, 118
+    cx, cy, r = 300, 205, 118
     c.circle(cx, cy, r + 26, WHITE)
     c.arc(cx, cy, r, 14, 0, 2 * math.pi - 1e-6, LINE)
     c.arc(cx, cy, r, 14, 0, 2 * math.pi * 0.66, TEAL)
@@ -163,9 +163,9 @@ def focus() -> bytes:
     c.stroke([(cx, cy), (cx, cy - 62)], 6, DEEP)
     c.stroke([(cx, cy), (cx + 44, cy + 20)], 6, DEEP)
     c.rounded_rect(cx - 16, cy - r - 54, cx + 16, cy - r - 34, 6, DEEP)
-    step_row(c, 80, 370, 520, False, 0.8, highlight=True)
+    step_row(c, 80, 385, 520, False, 0.8, highlight=True)
     for i in range(3):
-        c.circle(270 + i * 30, 462, 7, TEAL if i == 0 else LINE)
+        c.circle(270 + i * 30, 472, 7, TEAL if i == 0 else LINE)
     return c.png()
 
 

@@ -228,7 +228,13 @@ function BreakdownIcon() {
   );
 }
 
-const floatingColumn: CSSProperties = { display: "flex", flexDirection: "column" };
+// The demonstration runs on behind the buttons: the background they float on keeps their texts clear of it.
+const floatingColumn: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  background: colorVar("background"),
+  boxShadow: `0 -20px 20px 4px ${colorVar("background")}`,
+};
 
 const failure: CSSProperties = { margin: "8px 0 0", textAlign: "center", color: colorVar("error") };
 
