@@ -37,6 +37,7 @@ vi.mock("@/services/auth", async (original) => {
       get isAnon() {
         return !auth.user || auth.user.isAnonymous;
       },
+      user: { subscribe: () => ({ unsubscribe() {} }) },
       signOut: auth.signOut,
       deleteData: auth.deleteData,
     },
@@ -211,7 +212,7 @@ describe("contact, links and privacy", () => {
     const consent = fakeConsent({ privacyOptionsRequirement: async () => requirement });
     await renderScreen(Routes.settings(), { platform: { consent } });
     await waitFor(() => expect(log.lines).toContain(`Privacy options required: ${shown}`));
-    expect(screen.queryByTestId("privacy-options") !== null).toBe(shown);
+    await waitFor(() => expect(screen.queryByTestId("privacy-options") !== null).toBe(shown));
     if (shown) {
       tap(screen.getByTestId("privacy-options"));
       await waitFor(() => expect(consent.calls.map((call) => call.name)).toContain("showPrivacyOptionsForm"));

@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { currentAppValues, useAccount } from "@/appValues";
 import { appAnalytics } from "@/platform/appAnalytics";
@@ -64,6 +64,13 @@ export function Settings() {
   const [isLoading, setIsLoading] = useState(false);
   const [privacyOptionsRequired, setPrivacyOptionsRequired] = useState(false);
   const [snackBar, setSnackBar] = useState<SnackBar | null>(null);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  // The rows follow the signed-in user, e.g. after a Google account was attached on the sync screen.
+  useEffect(() => {
+    const subscription = Auth.user.subscribe({ next: () => redraw() });
+    return () => subscription.unsubscribe();
+  }, []);
 
   useEffect(() => {
     ConsentService.instance.isPrivacyOptionsRequired().then(
@@ -86,6 +93,9 @@ export function Settings() {
   const user = Auth.getUser();
   const isAnon = Auth.isAnon;
   const email = isAnon ? undefined : (user?.email ?? account.email);
+
+  // Attaching a Google account keeps the user and its uid, so no sign-in event tells of it.
+  const openSync = () => void navigator.push(Routes.sync()).then(() => route.isActive && redraw());
 
   const copy = (text: string) => {
     clipboard.writeText(text).then(
@@ -191,7 +201,7 @@ export function Settings() {
 
   return (
     <IonContent>
-      <div style={page} data-testid="settings">
+      <div style={page} data-testid="settings-page">
         <div style={header}>
           <h1 style={title}>{tr("settings")}</h1>
           <ClosePageButton />
@@ -214,7 +224,7 @@ export function Settings() {
               <span style={oneLine}>{email}</span>
             </Row>
           )}
-          <NavRow icon={<SyncIcon size={22} color={colorVar("onBackground")} />} onTap={() => void navigator.push(Routes.sync())} testId="sync">
+          <NavRow icon={<SyncIcon size={22} color={colorVar("onBackground")} />} onTap={openSync} testId="sync">
             {tr("cross-device sync")}
           </NavRow>
         </Card>
