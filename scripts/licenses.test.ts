@@ -5,9 +5,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readLicenseList } from "@/services/licenses";
 import { collectLicenses } from "./licenses";
 
-let root: string;
+let root: string | undefined;
 
 function write(path: string, text: string) {
+  root ??= mkdtempSync(join(tmpdir(), "licenses-"));
   mkdirSync(dirname(join(root, path)), { recursive: true });
   writeFileSync(join(root, path), text);
 }
@@ -17,11 +18,13 @@ function install(path: string, manifest: object, files: Record<string, string> =
   for (const [name, text] of Object.entries(files)) write(`${path}/${name}`, text);
 }
 
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+afterEach(() => {
+  if (root) rmSync(root, { recursive: true, force: true });
+  root = undefined;
+});
 
 describe("collectLicenses", () => {
   it("lists the installed packages that ship, with their licence files, sorted, and leaves out development ones", () => {
-    root = mkdtempSync(join(tmpdir(), "licenses-"));
     write(
       "package-lock.json",
       JSON.stringify({
@@ -44,18 +47,18 @@ describe("collectLicenses", () => {
     install("node_modules/vitest-like", { version: "4.0.0" }, { LICENSE: "dev only" });
     install("node_modules/peer-of-dev", { version: "1.0.0" });
 
-    expect(collectLicenses(root)).toEqual([
+    const tree = root ?? "";
+    expect(collectLicenses(tree)).toEqual([
       { name: "@scope/old", version: "0.1.0", license: "MIT OR Apache-2.0", text: "" },
       { name: "alpha", version: "1.0.0", license: "ISC", text: "" },
       { name: "alpha", version: "2.1.0", license: "ISC", text: "ISC text" },
       { name: "zeta", version: "1.0.0", license: "MIT", text: "MIT text\nline two\n\nnotice" },
     ]);
     // The same tree gives the same list, byte for byte.
-    expect(JSON.stringify(collectLicenses(root))).toBe(JSON.stringify(collectLicenses(root)));
+    expect(JSON.stringify(collectLicenses(tree))).toBe(JSON.stringify(collectLicenses(tree)));
   });
 
   it("finds the app's own shipped packages in this repository", () => {
-    root = mkdtempSync(join(tmpdir(), "licenses-"));
     const names = collectLicenses(process.cwd()).map((entry) => entry.name);
     expect(names).toEqual(expect.arrayContaining(["react", "firebase", "@ionic/react"]));
     expect(names).not.toContain("vitest");
