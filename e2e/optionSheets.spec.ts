@@ -58,7 +58,7 @@ for (const theme of ["light", "dark"] as const) {
       await sheets.open(theme);
       await expect(page.getByTestId("filter-chip")).toHaveText("Work");
       const filter = await sheets.openSheet("filter-chip", "category-filter-sheet");
-      await page.getByRole("switch", { name: "Fun" }).click();
+      await page.getByRole("checkbox", { name: "Fun" }).click();
       await saveScreenshot(page, `optionSheets-${theme}-filter`);
       await sheets.dismiss(filter);
       await expect(sheets.log).toHaveText("filter Work,Fun");

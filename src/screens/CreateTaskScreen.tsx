@@ -14,6 +14,7 @@ import { ClosePageButton } from "@/shared/ClosePageButton";
 import { colorVar, withOpacity } from "@/shared/theme";
 import { debugLog } from "@/utils/debugLog";
 import { useNavigator, useRoute } from "@/utils/navigator";
+import { useTr } from "@/utils/translations";
 import { Utils } from "@/utils/utils";
 import { EnterSubtasks } from "./createTask/EnterSubtasks";
 import { EnterTaskDetails } from "./createTask/EnterTaskDetails";
@@ -50,6 +51,7 @@ function dropFocusOutsideFields(event: PointerEvent): void {
 
 /** The four-page wizard in which a new task is named, estimated, summed up and broken into steps. */
 export function CreateTaskScreen({ isOnboarding = false, date = null }: CreateTaskScreenProps) {
+  const tr = useTr();
   const navigator = useNavigator();
   const route = useRoute();
   const [pageIndex, setPageIndex] = useState(0);
@@ -195,6 +197,7 @@ export function CreateTaskScreen({ isOnboarding = false, date = null }: CreateTa
             aria-valuemin={0}
             aria-valuemax={5}
             aria-valuenow={pageIndex + 1}
+            aria-label={tr("Step {} out of {}", [pageIndex + 1, 5])}
             data-testid="wizard-progress"
           >
             <div style={{ ...fill, width: `${((pageIndex + 1) / 5) * 100}%` }} />

@@ -247,7 +247,7 @@ describe("TaskScreen", () => {
     it("runs a task without steps as one timed step named after it, with the voice switches as set", async () => {
       const task = laundry([], { emoji: "🧺" });
       const view = await openTask(task);
-      tap(within(screen.getByTestId("at-thirty-seconds-left")).getByRole("button"));
+      tap(within(screen.getByTestId("at-thirty-seconds-left")).getByRole("switch"));
       tap(screen.getByTestId("start-timer-mode"));
       await waitFor(() => expect(view.routeNames()).toEqual(["Base", "TaskScreen", "Complete Batch"]));
       const run = runProps(view);
@@ -273,7 +273,7 @@ describe("TaskScreen", () => {
     it("starts with the switches off on every opening", async () => {
       const task = laundry();
       const view = await openTask(task);
-      tap(within(screen.getByTestId("at-halftime")).getByRole("button"));
+      tap(within(screen.getByTestId("at-halftime")).getByRole("switch"));
       await reopen(view, task);
       tap(screen.getByTestId("start-timer-mode"));
       await waitFor(() => expect(view.routeNames()).toEqual(["Base", "TaskScreen", "Complete Batch"]));

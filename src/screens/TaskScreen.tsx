@@ -460,7 +460,7 @@ const actionLabel: CSSProperties = {
   gap: 6,
 };
 
-const headingRow: CSSProperties = { display: "flex", justifyContent: "space-between", alignItems: "center", margin: "24px 0 10px" };
+const headingRow: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8, justifyContent: "space-between", alignItems: "center", margin: "24px 0 10px" };
 
 const headingText: CSSProperties = { ...ThemeExtension.textTheme.titleMedium, margin: 0 };
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import { useTr } from "@/utils/translations";
+import { tr, useTr } from "@/utils/translations";
 import { Button } from "./Button";
 import { LimitedTextField } from "./LimitedTextField";
 import { openSheet } from "./sheetOpener";
@@ -74,7 +74,7 @@ export function showAIEditPrompt(text: { current: string }): Promise<string | un
     (sheet) => (
       <AIEditPromptSheet initialText={text.current} onChanged={(next) => (text.current = next)} onSend={(sent) => sheet.close(sent)} />
     ),
-    { radius: 10, veil: true, liftWithKeyboard: true, background: "transparent", testId: "ai-edit-sheet" },
+    { radius: 10, veil: true, liftWithKeyboard: true, background: "transparent", label: tr("edit with the AI"), testId: "ai-edit-sheet" },
   );
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useTr } from "@/utils/translations";
 
 /** One share of the ring. */
 export interface CategoryData {
@@ -28,7 +29,10 @@ export interface CategoryRingProps {
 
 /** A ring chart of shares; a change of the shares moves the sections over 150 ms, linearly. */
 export function CategoryRing({ sections, height }: CategoryRingProps) {
+  const tr = useTr();
   const drawn = layOut(useTweenedShares(sections));
+  // Read out as one picture: what it shows, then each share's title.
+  const name = [tr("categories"), ...sections.map((s) => s.title.replace(/\n/g, " "))].join(", ");
   const many = drawn.filter((d) => d.to > d.from).length > 1;
   const size = 2 * outerRadius;
   return (
@@ -37,6 +41,7 @@ export function CategoryRing({ sections, height }: CategoryRingProps) {
       height={height}
       width="100%"
       role="img"
+      aria-label={name}
       data-testid="category-ring"
       style={{ display: "block" }}
     >

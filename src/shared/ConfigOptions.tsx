@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import type { Task } from "@/services/task";
 import { debugLog } from "@/utils/debugLog";
 import { Singleton } from "@/utils/singleton";
-import { useTr } from "@/utils/translations";
+import { tr, useTr } from "@/utils/translations";
 import { CustomMultiSelect } from "./CustomMultiSelect";
 import { openSheet, type SheetOptions } from "./sheetOpener";
 import { SingleSelect } from "./SingleSelect";
@@ -20,7 +20,7 @@ export const ConfigOptions = {
     let result = [...selected];
     await openSheet<never>(
       () => <CategoryFilterSheet selected={selected} onChanged={(next) => (result = [...next])} />,
-      { testId: "category-filter-sheet" },
+      { label: tr("filter by category"), testId: "category-filter-sheet" },
     );
     debugLog(`categories == [${result.join(", ")}]`);
     return result;
@@ -63,6 +63,7 @@ export async function showSelectCategorySheet(
   options: SheetOptions = {},
 ): Promise<void> {
   await openSheet<never>(() => <SelectCategorySheet category={task.category} onPick={onPick} />, {
+    label: tr("Select Category"),
     testId: "select-category-sheet",
     ...options,
   });

@@ -39,6 +39,7 @@ export function CustomMultiSelect<H = string>({
   const options = labels.map((label, i) => (
     <Toggle
       key={label}
+      role="checkbox"
       initialValue={selection.selectedLabels.includes(label)}
       toggledChild={selectedBuilder(labelHeadings[i])}
       untoggledChild={unselectedBuilder(labelHeadings[i])}

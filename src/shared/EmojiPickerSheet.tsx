@@ -1,4 +1,5 @@
 import { lazy, Suspense, type CSSProperties } from "react";
+import { tr } from "@/utils/translations";
 import { openSheet } from "./sheetOpener";
 import { Spinner } from "./Spinner";
 import { colorVar } from "./theme";
@@ -27,7 +28,7 @@ export function showEmojiPicker({ radius = 20, onPick }: EmojiPickerOptions): Pr
         }}
       />
     ),
-    { radius, background: colorVar("surface"), testId: "emoji-picker-sheet" },
+    { radius, background: colorVar("surface"), label: tr("emoji"), testId: "emoji-picker-sheet" },
   );
 }
 

@@ -168,7 +168,8 @@ export function PlanningList({
         testId="open-list"
         renderItem={(task, handle) => (
           <div className="tv-planning-item" style={{ paddingBottom: 8 }}>
-            <Button bare noScale onTap={() => undefined} {...handle} testId="open-task" data-task-name={task.name}>
+            {/* The press fade covers the whole row; the card's own body and check are its controls. */}
+            <Button bare noScale onTap={() => undefined} {...handle} role="group" tabIndex={-1} testId="open-task" data-task-name={task.name}>
               <StepCard
                 item={task}
                 children={task.steps}

@@ -182,6 +182,7 @@ function startOfHour(now: Date): Date {
  * the tab does. Gives the opener; each task added gets the date `dateOfNewTask` gives at that moment.
  */
 export function useQuickAddSheet(dateOfNewTask: () => Date): () => void {
+  const tr = useTr();
   const host = useRef<QuickAddHost>({ text: "", rememberedReminder: false });
   const dateOf = useRef(dateOfNewTask);
   useEffect(() => {
@@ -197,9 +198,9 @@ export function useQuickAddSheet(dateOfNewTask: () => Date): () => void {
           close={() => sheet.close()}
         />
       ),
-      { radius: 10, liftWithKeyboard: true, testId: "quick-add-sheet" },
+      { radius: 10, liftWithKeyboard: true, label: tr("quick add"), testId: "quick-add-sheet" },
     );
-  }, []);
+  }, [tr]);
 }
 
 const panel: CSSProperties = {

@@ -52,7 +52,8 @@ describe("ReorderableList", () => {
     );
     const grips = screen.getAllByTestId(/^grip-/);
     expect(grips.map((grip) => grip.dataset.testid)).toEqual(["grip-0", "grip-7", "grip-3", "grip-9"]);
-    expect(grips[0].getAttribute("aria-roledescription")).toBe("sortable");
+    // No keyboard sorting: the grip stays what it is, with no sortable role or instructions.
+    expect([grips[0].getAttribute("aria-roledescription"), grips[0].getAttribute("aria-describedby")]).toEqual([null, null]);
     expect(grips[3].compareDocumentPosition(screen.getByTestId("footer")) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });

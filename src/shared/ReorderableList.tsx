@@ -6,15 +6,18 @@ import {
   useSensor,
   useSensors,
   type DragEndEvent,
-  type DraggableAttributes,
   type Modifier,
   type PointerSensorOptions,
 } from "@dnd-kit/core";
 import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { useState, type PointerEvent, type ReactNode, type TouchEvent } from "react";
 
-/** What the drag handle spreads onto its element, a `Button` for instance: `<Button {...handle}>`. */
-export interface DragHandleProps extends DraggableAttributes {
+/**
+ * What the drag handle spreads onto its element, a `Button` for instance: `<Button {...handle}>`.
+ * The list sorts by touch and pointer only, so the handle brings no role, focus stop or keyboard
+ * instructions of its own: the controls inside the item keep theirs.
+ */
+export interface DragHandleProps {
   ref: (element: HTMLElement | null) => void;
   onPointerDown?: (event: PointerEvent<HTMLElement>) => void;
   onTouchStart?: (event: TouchEvent<HTMLElement>) => void;
@@ -78,9 +81,8 @@ function SortableItem<T>({
   id: string;
   renderItem: ReorderableListProps<T>["renderItem"];
 }) {
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id });
+  const { listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id });
   const handle: DragHandleProps = {
-    ...attributes,
     ...(listeners as Pick<DragHandleProps, "onPointerDown" | "onTouchStart">),
     ref: setActivatorNodeRef,
   };

@@ -47,6 +47,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       style={style}
       onWillDismiss={() => sheetStore.leaving(id)}
       onDidDismiss={() => sheetStore.gone(id)}
+      aria-label={options.label}
       data-testid={options.testId ?? "sheet"}
     >
       {options.liftWithKeyboard ? (

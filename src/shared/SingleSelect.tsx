@@ -31,19 +31,25 @@ export function SingleSelect<L = string>({
       key={value}
       bare
       noScale
+      role="radio"
+      aria-checked={value === chosen}
       onTap={() => {
         onChanged(value);
         setChosen(value);
       }}
     >
-      <div role="radio" aria-checked={value === chosen}>
-        {value === chosen ? selectedBuilder(labels[i]) : unselectedBuilder(labels[i])}
-      </div>
+      {value === chosen ? selectedBuilder(labels[i]) : unselectedBuilder(labels[i])}
     </Button>
   ));
-  if (crossAxisCount === null) return <div style={{ display: "flex", flexDirection: "column" }}>{options}</div>;
+  if (crossAxisCount === null) {
+    return (
+      <div role="radiogroup" style={{ display: "flex", flexDirection: "column" }}>
+        {options}
+      </div>
+    );
+  }
   return (
-    <div style={{ display: "grid", gridTemplateColumns: `repeat(${crossAxisCount}, minmax(0, 1fr))`, columnGap: 10 }}>
+    <div role="radiogroup" style={{ display: "grid", gridTemplateColumns: `repeat(${crossAxisCount}, minmax(0, 1fr))`, columnGap: 10 }}>
       {options}
     </div>
   );

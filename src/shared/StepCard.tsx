@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
 import { SoundService } from "@/services/soundService";
 import { Subtask, Task, type Doable } from "@/services/task";
 import { debugLog } from "@/utils/debugLog";
@@ -185,6 +185,12 @@ export function StepCard({
     clearPressTimer();
     endHold("Button press was cancelled.");
   };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!onTap || (event.key !== "Enter" && event.key !== " ")) return;
+    event.preventDefault();
+    event.stopPropagation();
+    tapped();
+  };
   const onPointerCancel = (event: PointerEvent) => {
     if (press.current?.id !== event.pointerId) return;
     press.current = null;
@@ -225,6 +231,8 @@ export function StepCard({
         <div
           data-testid="step-card-body"
           role={onTap ? "button" : undefined}
+          tabIndex={onTap ? 0 : undefined}
+          onKeyDown={onKeyDown}
           onPointerDown={onPointerDown}
           onPointerUp={onPointerUp}
           onPointerMove={onPointerMove}

@@ -198,14 +198,12 @@ function StepRow({ handle, dragging, entering, rowKey, card }: StepRowProps) {
   useEffect(() => {
     if (dragging) pickedUp.current = true;
   }, [dragging]);
-  // The whole card is the handle; the list, not the card, is what a screen reader announces as a button.
-  const { role: _role, ...handleProps } = handle;
   const { onTap } = card;
   return (
     <div className="tv-step-row" data-entering={entering || undefined} data-testid="step-row" data-key={rowKey}>
       <div style={rowInner}>
         <div
-          {...handleProps}
+          {...handle}
           onPointerDownCapture={() => (pickedUp.current = false)}
           style={{ ...grip, opacity: dragging ? 0.85 : 1 }}
           data-dragging={dragging || undefined}

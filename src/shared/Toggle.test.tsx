@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { tap } from "@/test/gestures";
 import { Toggle } from "./Toggle";
 
-const tapToggle = () => tap(screen.getByRole("button"));
+const tapToggle = () => tap(screen.getByRole("switch"));
 
 describe("Toggle", () => {
   it("calls the callback before the state changes, and ignores a later initialValue", () => {

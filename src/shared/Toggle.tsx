@@ -11,10 +11,20 @@ export interface ToggleProps {
   /** Read when the control is first shown; later changes are ignored. */
   initialValue?: boolean;
   ariaLabel?: string;
+  /** "checkbox" for one option of several that are chosen independently. */
+  role?: "switch" | "checkbox";
 }
 
 /** A two-state control: a bare button showing one face while on and another while off. */
-export function Toggle({ toggledChild, untoggledChild, onToggleOff, onToggleOn, initialValue = false, ariaLabel }: ToggleProps) {
+export function Toggle({
+  toggledChild,
+  untoggledChild,
+  onToggleOff,
+  onToggleOn,
+  initialValue = false,
+  ariaLabel,
+  role = "switch",
+}: ToggleProps) {
   const [isToggled, setIsToggled] = useState(initialValue);
   const onTap = () => {
     if (isToggled) onToggleOff?.();
@@ -22,10 +32,8 @@ export function Toggle({ toggledChild, untoggledChild, onToggleOff, onToggleOn, 
     setIsToggled(!isToggled);
   };
   return (
-    <Button bare noScale onTap={onTap} ariaLabel={ariaLabel} style={{ height: "100%" }}>
-      <div role="switch" aria-checked={isToggled} style={{ height: "100%" }}>
-        {isToggled ? toggledChild : untoggledChild}
-      </div>
+    <Button bare noScale onTap={onTap} ariaLabel={ariaLabel} role={role} aria-checked={isToggled} style={{ height: "100%" }}>
+      <div style={{ height: "100%" }}>{isToggled ? toggledChild : untoggledChild}</div>
     </Button>
   );
 }

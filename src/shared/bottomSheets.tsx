@@ -1,7 +1,7 @@
 import { IonDatetime, IonSpinner } from "@ionic/react";
 import { useTranslation } from "react-i18next";
 import { debugLog } from "@/utils/debugLog";
-import { useTr } from "@/utils/translations";
+import { tr, useTr } from "@/utils/translations";
 import { Button } from "./Button";
 import { openSheet, presentSheet } from "./sheetOpener";
 import { colorVar, ThemeExtension, withOpacity } from "./theme";
@@ -29,6 +29,7 @@ export const BottomSheets = {
       // is still sliding away must not take the place of the none the user asked for.
       const sheet = presentSheet<never>(() => <LoadingSheet />, {
         radius: 16,
+        label: tr("loading"),
         testId: "sheet-loading",
         onUserClose: () => settle(null),
       });
@@ -53,6 +54,7 @@ export const BottomSheets = {
 export async function showConfirmSheet(onConfirm: (close: () => void) => void, label: string, message?: string): Promise<void> {
   await openSheet<never>((sheet) => <ConfirmSheet label={label} message={message} onConfirm={() => onConfirm(() => sheet.close())} />, {
     background: "transparent",
+    label: tr("are you sure?"),
     testId: "sheet-confirm",
   });
 }
@@ -61,6 +63,7 @@ export async function showConfirmSheet(onConfirm: (close: () => void) => void, l
 export async function showDatePickerSheet(firstDate: Date, initialDate: Date, onPicked: (day: Date) => void): Promise<void> {
   await openSheet<never>(() => <DatePickerSheet firstDate={firstDate} initialDate={initialDate} onPicked={onPicked} />, {
     background: "transparent",
+    label: tr("pick a day"),
     testId: "sheet-datePicker",
   });
 }

@@ -25,6 +25,8 @@ export interface SheetOptions {
   dismissible?: boolean;
   /** Fill of the sheet; default the surface colour. */
   background?: string;
+  /** The sheet's name for screen readers and tests (already translated), e.g. its question or what it picks. */
+  label?: string;
   /** The sheet's test id; default "sheet". */
   testId?: string;
   /** Told as soon as the user starts to close the sheet, before it has slid away. */

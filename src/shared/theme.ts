@@ -50,7 +50,7 @@ export interface Theme {
 }
 
 function textStyles(
-  colors: Record<"titleLarge" | "titleMedium" | "bodyLarge" | "bodyMedium" | "bodySmall", string>,
+  colors: Record<"titleLarge" | "titleMedium" | "bodyLarge" | "bodyMedium" | "bodySmall" | "labelMedium", string>,
 ): Record<TextStyleName, TextStyle> {
   return {
     headlineLarge: { fontFamily: FontFamilies.nunito, fontSize: 25, fontWeight: 800, color: "#FFFFFF" },
@@ -60,7 +60,7 @@ function textStyles(
     bodyMedium: { fontFamily: FontFamilies.spaceGrotesk, fontSize: 14, fontWeight: 700, weightAxis: 700, color: colors.bodyMedium },
     bodySmall: { fontFamily: FontFamilies.ptMono, fontSize: 14, fontWeight: 700, color: colors.bodySmall },
     labelLarge: { fontFamily: FontFamilies.satoshi, fontSize: 21, fontWeight: 800, weightAxis: 800, color: "#FFFFFF" },
-    labelMedium: { fontFamily: FontFamilies.satoshi, fontSize: 17, fontWeight: 800, weightAxis: 700, color: "#088D81" },
+    labelMedium: { fontFamily: FontFamilies.satoshi, fontSize: 17, fontWeight: 800, weightAxis: 700, color: colors.labelMedium },
   };
 }
 
@@ -90,9 +90,11 @@ export const ThemeObjects = {
       textStyles: textStyles({
         titleLarge: "#000000",
         titleMedium: "#717171",
-        bodyLarge: "#727272",
-        bodyMedium: "#7A7A7A",
-        bodySmall: "#7A7A7A",
+        // The greys and the teal are as dark as body text on the pale background needs (4.5:1).
+        bodyLarge: "#6E6E6E",
+        bodyMedium: "#6E6E6E",
+        bodySmall: "#6E6E6E",
+        labelMedium: "#077A70",
       }),
     };
   },
@@ -123,6 +125,7 @@ export const ThemeObjects = {
         bodyLarge: "#A6A6A6",
         bodyMedium: "#8E8E8E",
         bodySmall: "#BABABA",
+        labelMedium: "#088D81",
       }),
     };
   },

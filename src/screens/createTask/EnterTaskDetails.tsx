@@ -25,6 +25,7 @@ export function EnterTaskDetails({ task, onContinue }: EnterTaskDetailsProps) {
 
   const editTime = () =>
     void openSheet(() => <EditTimer initialDuration={minutes} onChanged={(value) => setMinutes(value ?? 0)} />, {
+      label: tr("duration"),
       testId: "duration-sheet",
       radius: 20,
     });

@@ -66,7 +66,7 @@ export function TaskSummary({ task, onGenerate }: TaskSummaryProps) {
           }}
         />
       ),
-      { testId: "reminder-sheet", radius: 20 },
+      { label: tr("reminder"), testId: "reminder-sheet", radius: 20 },
     );
 
   const addTime = async () => {

@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import { ThemeObjects, type Theme } from "./theme";
+
+/** Relative luminance of an opaque #RRGGBB colour, as the contrast guidelines define it. */
+function luminance(hex: string): number {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!match) throw new Error(`not an opaque #RRGGBB colour: ${hex}`);
+  const [r, g, b] = match.slice(1).map((part) => {
+    const channel = parseInt(part, 16) / 255;
+    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+// Body text needs 4.5:1; large text (from 24 px, or from 18.67 px in bold) 3:1.
+const body = 4.5;
+const large = 3;
+
+type Pick = (theme: Theme) => string;
+const color = (role: keyof Theme["colors"]): Pick => (theme) => theme.colors[role];
+const text = (style: keyof Theme["textStyles"]): Pick => (theme) => theme.textStyles[style].color;
+
+const pairs: [string, Pick, Pick, number][] = [
+  ["onBackground on background", color("onBackground"), color("background"), body],
+  ["onSurface on surface", color("onSurface"), color("surface"), body],
+  ["bodyLarge on background", text("bodyLarge"), color("background"), body],
+  ["bodyLarge on surface", text("bodyLarge"), color("surface"), body],
+  ["bodyMedium on background", text("bodyMedium"), color("background"), body],
+  ["bodyMedium on surface", text("bodyMedium"), color("surface"), body],
+  ["bodySmall on background", text("bodySmall"), color("background"), body],
+  ["bodySmall on surface", text("bodySmall"), color("surface"), body],
+  ["labelMedium on background", text("labelMedium"), color("background"), body],
+  ["labelMedium on surface", text("labelMedium"), color("surface"), body],
+  ["error on background", color("error"), color("background"), body],
+  ["error on surface", color("error"), color("surface"), body],
+  ["onError on error", color("onError"), color("error"), body],
+  ["onSecondary on secondary", color("onSecondary"), color("secondary"), body],
+  ["titleLarge on background", text("titleLarge"), color("background"), large],
+  ["titleMedium on background", text("titleMedium"), color("background"), large],
+  ["titleMedium on surface", text("titleMedium"), color("surface"), large],
+  ["labelLarge on primary", text("labelLarge"), color("primary"), large],
+  ["onPrimary on primary", color("onPrimary"), color("primary"), large],
+  ["primary on background", color("primary"), color("background"), large],
+  ["primary on surface", color("primary"), color("surface"), large],
+];
+
+describe("contrast", () => {
+  it.each([
+    ["#FFFFFF", "#000000", 21],
+    ["#777777", "#FFFFFF", 4.48],
+    ["#089A8D", "#FFFFFF", 3.49],
+  ])("of %s and %s is %f:1", (a, b, ratio) => {
+    expect(contrast(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrast(b, a)).toBeCloseTo(ratio, 2);
+  });
+});
+
+describe.each(["light", "dark"] as const)("the %s theme's text", (brightness) => {
+  const theme = ThemeObjects[brightness]();
+  it.each(pairs)("%s reaches its contrast", (_pair, foreground, background, minimum) => {
+    const ratio = contrast(foreground(theme), background(theme));
+    expect(ratio, `${foreground(theme)} on ${background(theme)}: ${ratio.toFixed(2)}:1`).toBeGreaterThanOrEqual(minimum);
+  });
+});
