@@ -25,8 +25,8 @@ export const settings = {
   webAddress,
   /** Where the settings' contact row and the FAQ send mail. */
   supportEmail: env.VITE_SUPPORT_EMAIL ?? "hello@tovimo.app",
-  /** The product's social-media profile page, opened by "follow us". */
-  socialProfileUrl: env.VITE_SOCIAL_PROFILE_URL ?? "https://www.instagram.com/tovimo.app",
+  /** The product's social-media profile page, opened by "follow us"; the product's own site until one is set. */
+  socialProfileUrl: env.VITE_SOCIAL_PROFILE_URL ?? webAddress,
   privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL ?? `${webAddress}/privacy`,
   termsUrl: env.VITE_TERMS_URL ?? `${webAddress}/terms`,
   /** Product analytics is not set up unless both are given. */
