@@ -59,6 +59,7 @@ export function AnimatedLoadingScreen({ onComplete }: AnimatedLoadingScreenProps
   const navigator = useNavigator();
   const [messages] = useState(() => messageKeys.map((key) => tr(key)));
   const [messageIndex, setMessageIndex] = useState(0);
+  const [fontLoads, setFontLoads] = useState(0);
   const gradientId = `analysis-gradient-${useId().replace(/[^\w-]/g, "")}`;
   const gradient = useRef<SVGLinearGradientElement>(null);
   const progress = useRef<HTMLDivElement>(null);
@@ -75,6 +76,16 @@ export function AnimatedLoadingScreen({ onComplete }: AnimatedLoadingScreenProps
       clearInterval(messageTimer);
       clearTimeout(completionTimer);
     };
+  }, []);
+
+  // The messages are fitted as soon as they mount, maybe before their font has come: fit them again then.
+  useEffect(() => {
+    // jsdom has no font set.
+    const fonts = document.fonts as FontFaceSet | undefined;
+    if (!fonts) return;
+    const refit = () => setFontLoads((count) => count + 1);
+    fonts.addEventListener("loadingdone", refit);
+    return () => fonts.removeEventListener("loadingdone", refit);
   }, []);
 
   useEffect(() => {
@@ -131,9 +142,12 @@ export function AnimatedLoadingScreen({ onComplete }: AnimatedLoadingScreenProps
                 aria-hidden={index !== messageIndex}
                 data-testid={index === messageIndex ? "analysis-message" : undefined}
               >
-                <FitText maxFontSize={56} minFontSize={12} maxLines={3} style={messageText}>
-                  {message}
-                </FitText>
+                {/* A block around the text: as a flex item its line clamp would not hold. */}
+                <div style={{ width: "100%" }}>
+                  <FitText key={fontLoads} maxFontSize={56} minFontSize={12} maxLines={3} style={messageText}>
+                    {message}
+                  </FitText>
+                </div>
               </div>
             ))}
           </div>
@@ -205,6 +219,4 @@ const messageText: CSSProperties = {
   fontWeight: 800,
   color: colorVar("onSecondary"),
   textAlign: "center",
-  lineHeight: 1.15,
-  width: "100%",
 };

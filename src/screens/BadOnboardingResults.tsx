@@ -6,7 +6,7 @@ import { OnboardingPageFrame, OnboardingPillButton, OnboardingTitle } from "@/sh
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
 import { useNavigator } from "@/utils/navigator";
 import { trKey, useTr } from "@/utils/translations";
-import { ArrowForwardIcon, StruggleIcon } from "./firstRunIcons";
+import { ArrowForwardIcon, InsightIcon } from "./firstRunIcons";
 import { Routes } from "./routes";
 
 const slowWorkUrl = `${import.meta.env.BASE_URL}assets/illustrations/slow_work.svg`;
@@ -74,11 +74,13 @@ export function BadOnboardingResults({ lines, everythingGood }: BadOnboardingRes
 function _sadListItem(line: string, index: number) {
   return (
     <div key={index} style={card} data-testid="result-line">
-      <StruggleIcon size={24} color={colorVar("onSurface")} />
+      <InsightIcon size={24} color={colorVar("onSurface")} />
       <div style={{ width: 10, flexShrink: 0 }} />
-      <FitText maxFontSize={20} minFontSize={12} maxLines={3} style={cardText}>
-        {line}
-      </FitText>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <FitText maxFontSize={20} minFontSize={12} maxLines={3} style={cardText}>
+          {line}
+        </FitText>
+      </div>
     </div>
   );
 }
@@ -95,6 +97,7 @@ const picturesBox: CSSProperties = {
 
 const pictureBox: CSSProperties = {
   flex: 1,
+  minWidth: 0,
   alignSelf: "stretch",
   borderRadius: 5,
   display: "flex",
@@ -118,7 +121,5 @@ const card: CSSProperties = {
 
 const cardText: CSSProperties = {
   ...ThemeExtension.textTheme.bodyLarge,
-  flex: 1,
-  minWidth: 0,
   color: withOpacity(colorVar("onSurface"), 0.9),
 };

@@ -66,9 +66,11 @@ function _happyListItem(line: string, index: number) {
     <div key={index} style={card} data-testid="good-news-line">
       <GoodNewsIcon size={24} color={colorVar("primary")} />
       <div style={{ width: 10, flexShrink: 0 }} />
-      <FitText maxFontSize={20} minFontSize={12} maxLines={3} style={cardText}>
-        {line}
-      </FitText>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <FitText maxFontSize={20} minFontSize={12} maxLines={3} style={cardText}>
+          {line}
+        </FitText>
+      </div>
     </div>
   );
 }
@@ -99,7 +101,5 @@ const card: CSSProperties = {
 
 const cardText: CSSProperties = {
   ...ThemeExtension.textTheme.bodyLarge,
-  flex: 1,
-  minWidth: 0,
   color: withOpacity(colorVar("onSurface"), 0.9),
 };

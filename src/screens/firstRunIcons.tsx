@@ -13,10 +13,10 @@ function glyph(path: string, name: string) {
 }
 
 export const ArrowForwardIcon = glyph("M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z", "arrow-forward");
-/** A struggle of the results: a cloud with rain. */
-export const StruggleIcon = glyph(
-  "M19.35 8.04C18.67 4.59 15.64 2 12 2 9.11 2 6.6 3.64 5.35 6.04 2.34 6.36 0 8.91 0 12c0 3.31 2.69 6 6 6h13c2.76 0 5-2.24 5-5 0-2.64-2.05-4.78-4.65-4.96zM8 22l1-3h2l-1 3H8zm4 0l1-3h2l-1 3h-2z",
-  "struggle",
+/** A line of the results: a light bulb. */
+export const InsightIcon = glyph(
+  "M9 21c0 .55.45 1 1 1h4c.55 0 1-.45 1-1v-1H9v1zm3-19C8.14 2 5 5.14 5 9c0 2.38 1.19 4.47 3 5.74V17c0 .55.45 1 1 1h6c.55 0 1-.45 1-1v-2.26c1.81-1.27 3-3.36 3-5.74 0-3.86-3.14-7-7-7zm2.85 11.1-.85.6V16h-4v-2.3l-.85-.6C7.8 12.16 7 10.63 7 9c0-2.76 2.24-5 5-5s5 2.24 5 5c0 1.63-.8 3.16-2.15 4.1z",
+  "insight",
 );
 /** A good side of the results: a check in a filled circle. */
 export const GoodNewsIcon = glyph(
