@@ -58,8 +58,8 @@ async function unnamed(page: Page): Promise<Violation[]> {
   }, nameRules);
 }
 
-/** Where text or controls leave the phone's width, or the page scrolls sideways. */
-async function overflowsSideways(page: Page): Promise<string[]> {
+/** Where the page scrolls sideways, a control leaves the phone's width or spills out of its own box, or text is cut short. */
+async function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth;
     const found: string[] = [];
@@ -68,6 +68,13 @@ async function overflowsSideways(page: Page): Promise<string[]> {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || getComputedStyle(element).visibility === "hidden" || element.closest("[aria-hidden=true], [inert]")) continue;
       if (box.left < -1 || box.right > width + 1) found.push(`${element.outerHTML.slice(0, 120)} spans ${Math.round(box.left)}..${Math.round(box.right)}`);
+      if (element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY === "visible") {
+        found.push(`${element.outerHTML.slice(0, 120)} spills over its ${element.clientHeight}px height`);
+      }
+    }
+    // Fitted text cut short with an ellipsis.
+    for (const element of document.querySelectorAll<HTMLElement>('[style*="line-clamp"]')) {
+      if (element.clientHeight > 0 && element.scrollHeight > element.clientHeight + 1) found.push(`"${element.textContent}" is cut short`);
     }
     return found;
   });
@@ -124,7 +131,7 @@ for (const theme of ["light", "dark"] as const) {
     const day = new PlanningTab(page, "day");
     await day.quickAdd([taskName]);
     await saveScreenshot(page, `a11y-text200-day-${theme}`);
-    expect(await overflowsSideways(page)).toEqual([]);
+    expect(await layoutFaults(page)).toEqual([]);
     await expectReachable(day.openTask(taskName).getByRole("button", { name: "mark as done" }));
     await expectReachable(home.centralButton);
 
@@ -132,7 +139,7 @@ for (const theme of ["light", "dark"] as const) {
     await taskPage.openFrom(day, taskName);
     await taskPage.generateSteps();
     await saveScreenshot(page, `a11y-text200-task-${theme}`);
-    expect(await overflowsSideways(page)).toEqual([]);
+    expect(await layoutFaults(page)).toEqual([]);
     await expectReachable(taskPage.root.getByTestId("start-timer-mode"));
     await saveScreenshot(page, `a11y-text200-task-end-${theme}`);
     await taskPage.close();
@@ -142,7 +149,7 @@ for (const theme of ["light", "dark"] as const) {
     const wizard = new CreateTaskWizard(page);
     await expect(wizard.pager(0).getByTestId("task-name-field")).toBeFocused();
     await saveScreenshot(page, `a11y-text200-wizard-${theme}`);
-    expect(await overflowsSideways(page)).toEqual([]);
+    expect(await layoutFaults(page)).toEqual([]);
     await expectReachable(wizard.pager(0).getByText("continue", { exact: true }));
     expect(home.app.errors).toEqual([]);
   });

@@ -127,7 +127,7 @@ export function DailyReminderScreen() {
           </div>
           <div style={alertRow}>
             <span style={alertLabel}>{tr("persistent alert (keeps buzzing until you acknowledge)")}</span>
-            <Switch on={persistentAlert} onTap={() => setPersistentAlert((on) => !on)} />
+            <Switch on={persistentAlert} label={tr("persistent alert (keeps buzzing until you acknowledge)")} onTap={() => setPersistentAlert((on) => !on)} />
           </div>
           <div style={{ height: 10 }} />
         </div>
@@ -136,10 +136,10 @@ export function DailyReminderScreen() {
   );
 }
 
-function Switch({ on, onTap }: { on: boolean; onTap: () => void }) {
+function Switch({ on, label, onTap }: { on: boolean; label: string; onTap: () => void }) {
   return (
-    <Button bare noScale onTap={onTap} testId="persistent-alert">
-      <span role="switch" aria-checked={on} style={{ ...track, background: on ? colorVar("primary") : withOpacity(colorVar("onBackground"), 0.15) }}>
+    <Button bare noScale onTap={onTap} role="switch" aria-checked={on} ariaLabel={label} testId="persistent-alert">
+      <span style={{ ...track, background: on ? colorVar("primary") : withOpacity(colorVar("onBackground"), 0.15) }}>
         <span style={{ ...knob, transform: on ? "translateX(22px)" : "none" }} />
       </span>
     </Button>

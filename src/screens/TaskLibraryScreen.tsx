@@ -94,10 +94,16 @@ export function TaskLibraryScreen() {
         </div>
         <div style={filterRow} role="tablist">
           {vm.taskTypes.map((type, index) => (
-            <Button key={type} bare noScale onTap={() => setFilter(provider, index)} testId={`library-filter-${index}`}>
+            <Button
+              key={type}
+              bare
+              noScale
+              onTap={() => setFilter(provider, index)}
+              role="tab"
+              aria-selected={vm.selectedTaskType === index}
+              testId={`library-filter-${index}`}
+            >
               <span
-                role="tab"
-                aria-selected={vm.selectedTaskType === index}
                 style={{ ...filterLabel, color: withOpacity(colorVar("onSurface"), vm.selectedTaskType === index ? 1 : 0.5) }}
               >
                 {/* The filter labels are shown as the provider names them. */}

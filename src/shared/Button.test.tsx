@@ -3,6 +3,7 @@ import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeHaptics, hapticsSlot } from "@/platform/haptics";
 import { Button } from "./Button";
+import { IconButton } from "./IconButton";
 
 const touch = { pointerId: 1, isPrimary: true, clientX: 10, clientY: 10 };
 
@@ -93,6 +94,37 @@ describe("Button", () => {
     expect(inner).toHaveBeenCalledOnce();
     expect(outer).not.toHaveBeenCalled();
     expect(pressable("outer").style.transform).toBe("scale(1)");
+  });
+
+  it.each([
+    ["Enter", 1],
+    [" ", 1],
+    ["a", 0],
+    ["Tab", 0],
+  ])("the key %j taps it %i times once focused", (key, taps) => {
+    const onTap = vi.fn();
+    render(<Button onTap={onTap}>save</Button>);
+    const button = screen.getByRole("button", { name: "save" });
+    expect(button.tabIndex).toBe(0);
+    fireEvent.keyDown(button, { key });
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+
+  it("without onTap is no button: no role, no focus stop, keys do nothing", () => {
+    render(<Button testId="button">label</Button>);
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(pressable().hasAttribute("tabindex")).toBe(false);
+  });
+
+  it("an icon button is found by its label", () => {
+    const onTap = vi.fn();
+    render(
+      <IconButton label="delete" onTap={onTap}>
+        <svg aria-hidden="true" />
+      </IconButton>,
+    );
+    fireEvent.keyDown(screen.getByRole("button", { name: "delete" }), { key: "Enter" });
+    expect(onTap).toHaveBeenCalledOnce();
   });
 
   it("draws its box with the defaults, or the content alone when bare", () => {

@@ -165,6 +165,8 @@ export function Button({
     : {
         boxSizing: "border-box",
         height: size(height),
+        // Text the user enlarged grows the box rather than spilling out of it.
+        minHeight: height === null ? undefined : "fit-content",
         width: size(width),
         borderRadius: radius ?? undefined,
         background: gradient ?? color ?? undefined,

@@ -39,6 +39,14 @@ describe("CustomMultiSelect", () => {
     expect(lists[0]).toBe(lists[2]);
   });
 
+  it("shows each option as a check box with its state", () => {
+    renderMulti();
+    tapOption("WORK");
+    const checked = screen.getAllByRole("checkbox").filter((box) => box.getAttribute("aria-checked") === "true");
+    expect(checked.map((box) => box.textContent)).toEqual(["[WORK]", "[FUN]"]);
+    expect(screen.getByRole("checkbox", { name: "CHORES" }).getAttribute("aria-checked")).toBe("false");
+  });
+
   it("does not change the caller's initial selection", () => {
     const initialSelection = ["Fun"];
     renderMulti({ initialSelection });

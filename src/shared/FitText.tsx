@@ -19,12 +19,16 @@ export function FitText({ children, maxFontSize, minFontSize, maxLines = 1, styl
     const fit = () => {
       let fontSize = maxFontSize;
       element.style.fontSize = `${fontSize}px`;
+      // Text the user enlarged in the phone's settings may take twice the lines, and shows whole rather than cut short.
+      const enlarged = maxLines > 1 && parseFloat(getComputedStyle(element).fontSize) > fontSize + 0.5;
+      if (maxLines > 1) element.style.setProperty("-webkit-line-clamp", String(enlarged ? 2 * maxLines : maxLines));
       const overflows = () =>
         maxLines === 1 ? element.scrollWidth > element.clientWidth + 0.5 : element.scrollHeight > element.clientHeight + 0.5;
       while (fontSize > minFontSize && overflows()) {
         fontSize = Math.max(minFontSize, fontSize - 0.5);
         element.style.fontSize = `${fontSize}px`;
       }
+      if (enlarged && overflows()) element.style.setProperty("-webkit-line-clamp", "none");
     };
     fit();
     if (typeof ResizeObserver === "undefined") return;

@@ -252,7 +252,7 @@ const emptyText: CSSProperties = {
 };
 const importBox: CSSProperties = {
   boxSizing: "border-box",
-  height: 48,
+  minHeight: 48,
   width: "100%",
   borderRadius: 5,
   background: colorVar("primaryContainer"),

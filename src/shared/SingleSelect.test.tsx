@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { tap } from "@/test/gestures";
 import { SingleSelect } from "./SingleSelect";
@@ -35,5 +35,14 @@ describe("SingleSelect", () => {
     rerender("easy");
     expect(chosen()).toEqual(["[Hard]"]);
     expect(seen).toEqual(["hard while [Medium]", "hard while [Hard]"]);
+  });
+
+  it("is a radio group whose options say which one is chosen and take the keyboard", () => {
+    renderSelect("medium");
+    const checked = () => screen.getAllByRole("radio").map((radio) => [radio.textContent, radio.getAttribute("aria-checked")]);
+    expect(screen.getByRole("radiogroup")).toBeTruthy();
+    expect(checked()).toEqual([["Easy", "false"], ["[Medium]", "true"], ["Hard", "false"]]);
+    fireEvent.keyDown(screen.getByRole("radio", { name: "Hard" }), { key: " " });
+    expect(checked()).toEqual([["Easy", "false"], ["Medium", "false"], ["[Hard]", "true"]]);
   });
 });

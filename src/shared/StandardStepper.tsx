@@ -1,3 +1,4 @@
+import { useTr } from "@/utils/translations";
 import { Button } from "./Button";
 import { CheckDoneIcon } from "./icons";
 
@@ -20,6 +21,7 @@ export function stepperIconSize(length: number): number {
 
 /** A row of step cells; cells up to the current one are marked and tappable. */
 export function StandardStepper({ unselectedColor, selectedColor, currentStep, onStepTap, length, cellColor }: StandardStepperProps) {
+  const tr = useTr();
   const iconSize = stepperIconSize(length);
   return (
     <div style={{ display: "flex", gap: 2, width: "100%" }}>
@@ -32,6 +34,8 @@ export function StandardStepper({ unselectedColor, selectedColor, currentStep, o
             onTap={() => {
               if (reached) onStepTap(i);
             }}
+            ariaLabel={tr("step {}", [i + 1])}
+            aria-disabled={!reached}
             testId={`stepper-cell-${i}`}
             style={{ flex: 1, minWidth: 0 }}
           >

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SoundService } from "@/services/soundService";
 import { Subtask, Task, TaskStep } from "@/services/task";
@@ -40,6 +40,9 @@ describe("StepCard", () => {
     expect(screen.getAllByRole("button")).toEqual([body()]);
     tap(body());
     expect(onTap).toHaveBeenCalledOnce();
+    // Named by what it shows, and opened from the keyboard too.
+    fireEvent.keyDown(screen.getByRole("button", { name: /Vacuum\s*7 min\./ }), { key: "Enter" });
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 
   it("draws a bar per step of a task, done ones in the primary colour, and none for a step's substeps", () => {

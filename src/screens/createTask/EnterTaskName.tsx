@@ -124,11 +124,11 @@ export function EnterTaskName({ onNext, isOnboarding }: EnterTaskNameProps) {
                   color={tab === selectedTab ? colorVar("primary") : withOpacity(colorVar("primary"), 0.1)}
                   onTap={() => setSelectedTab(tab)}
                   style={{ flex: 1 }}
+                  role="tab"
+                  aria-selected={tab === selectedTab}
                   testId={`library-tab-${tab}`}
                 >
-                  <span role="tab" aria-selected={tab === selectedTab} style={tab === selectedTab ? tabTextOn : tabTextOff}>
-                    {tr(tab)}
-                  </span>
+                  <span style={tab === selectedTab ? tabTextOn : tabTextOff}>{tr(tab)}</span>
                 </Button>
               ))}
             </div>

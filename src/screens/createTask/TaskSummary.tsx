@@ -112,6 +112,7 @@ export function TaskSummary({ task, onGenerate }: TaskSummaryProps) {
             radius={12}
             color={faintFill}
             onTap={() => void showEmojiPicker({ onPick: (emoji) => change({ emoji }) })}
+            ariaLabel={tr("emoji")}
             testId="summary-emoji"
           >
             <span style={{ fontSize: 34 }}>{task.emoji}</span>
@@ -141,10 +142,10 @@ export function TaskSummary({ task, onGenerate }: TaskSummaryProps) {
           )}
         </Row>
         <Row label={tr("estimate subtask durations")}>
-          <Switch on={task.isTimed} onTap={() => change({ isTimed: !task.isTimed })} testId="timed-switch" />
+          <Switch on={task.isTimed} label={tr("estimate subtask durations")} onTap={() => change({ isTimed: !task.isTimed })} testId="timed-switch" />
         </Row>
         <Row label={tr("add to device calendar")}>
-          <Switch on={addToCalendar} onTap={() => setAddToCalendar((on) => !on)} testId="calendar-switch" />
+          <Switch on={addToCalendar} label={tr("add to device calendar")} onTap={() => setAddToCalendar((on) => !on)} testId="calendar-switch" />
         </Row>
         <div style={{ height: 140 }} />
       </div>
@@ -161,10 +162,10 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function Switch({ on, onTap, testId }: { on: boolean; onTap: () => void; testId: string }) {
+function Switch({ on, label, onTap, testId }: { on: boolean; label: string; onTap: () => void; testId: string }) {
   return (
-    <Button bare noScale onTap={onTap} testId={testId}>
-      <span role="switch" aria-checked={on} style={{ ...switchTrack, background: on ? colorVar("primary") : faintFill }}>
+    <Button bare noScale onTap={onTap} role="switch" aria-checked={on} ariaLabel={label} testId={testId}>
+      <span style={{ ...switchTrack, background: on ? colorVar("primary") : faintFill }}>
         <span style={{ ...switchKnob, transform: on ? "translateX(22px)" : "none" }} />
       </span>
     </Button>
