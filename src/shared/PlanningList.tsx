@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
 import { haptics } from "@/platform/haptics";
 import { productAnalytics } from "@/platform/productAnalytics";
 import { useBottomNav } from "@/services/bottomNavProvider";
@@ -16,7 +16,7 @@ import { playConfetti } from "./confetti";
 import { DottedContainer } from "./DottedContainer";
 import { EyeIcon, EyeOffIcon, ImportListIcon } from "./planningIcons";
 import { groupByDay, numbered } from "./planningRules";
-import { ReorderableList } from "./ReorderableList";
+import { ReorderableList, type DragHandleProps } from "./ReorderableList";
 import { StepCard } from "./StepCard";
 import { colorVar, ThemeExtension, withOpacity } from "./theme";
 import "./planning.css";
@@ -120,6 +120,33 @@ export function PlanningList({
     if (done && othersOpen.length === 0 && route.isActive) confetti();
   };
 
+  // The rows call the latest tick through this, so that the row function stays the same from render
+  // to render and a changed task redraws its own row alone.
+  const latestTick = useRef(tickOpen);
+  useLayoutEffect(() => {
+    latestTick.current = tickOpen;
+  });
+  const renderOpenTask = useCallback(
+    (task: Task, handle: DragHandleProps) => (
+      <div className="tv-planning-item" style={{ paddingBottom: 8 }}>
+        {/* The press fade covers the whole row; the card's own body and check are its controls. */}
+        <Button bare noScale onTap={() => undefined} {...handle} role="group" tabIndex={-1} testId="open-task" data-task-name={task.name}>
+          <StepCard
+            item={task}
+            children={task.steps}
+            showChildCount={task.steps.length > 0}
+            showMinutes
+            holdToComplete
+            completed={task.completedAt !== null}
+            onCheck={(done) => latestTick.current(task, done)}
+            onTap={() => void navigator.push(Routes.task(task))}
+          />
+        </Button>
+      </div>
+    ),
+    [navigator],
+  );
+
   const reorder = (order: Task[]) => {
     void IsarService.editTasks(numbered(order));
   };
@@ -166,23 +193,7 @@ export function PlanningList({
         onDragging={setDragging}
         footer={importLink}
         testId="open-list"
-        renderItem={(task, handle) => (
-          <div className="tv-planning-item" style={{ paddingBottom: 8 }}>
-            {/* The press fade covers the whole row; the card's own body and check are its controls. */}
-            <Button bare noScale onTap={() => undefined} {...handle} role="group" tabIndex={-1} testId="open-task" data-task-name={task.name}>
-              <StepCard
-                item={task}
-                children={task.steps}
-                showChildCount={task.steps.length > 0}
-                showMinutes
-                holdToComplete
-                completed={task.completedAt !== null}
-                onCheck={(done) => tickOpen(task, done)}
-                onTap={() => void navigator.push(Routes.task(task))}
-              />
-            </Button>
-          </div>
-        )}
+        renderItem={renderOpenTask}
       />
     );
   } else {

@@ -10,7 +10,7 @@ import {
   type PointerSensorOptions,
 } from "@dnd-kit/core";
 import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
-import { useState, type PointerEvent, type ReactNode, type TouchEvent } from "react";
+import { memo, useEffect, useMemo, useState, type PointerEvent, type ReactNode, type TouchEvent } from "react";
 
 /**
  * What the drag handle spreads onto its element, a `Button` for instance: `<Button {...handle}>`.
@@ -31,6 +31,10 @@ export interface ReorderableListProps<T> {
   holdDelayMs: number;
   /** Called once per drop that changed the order, with the whole list in its new order. */
   onReorder: (newOrder: T[]) => void;
+  /**
+   * Draws one item. An item is drawn again only when it, its place in the list or this function
+   * changes: keep the function stable (`useCallback`) for long lists.
+   */
   renderItem: (item: T, handle: DragHandleProps, dragging: boolean) => ReactNode;
   /** Told when an item is picked up (true) and when it is let go (false), e.g. to pause other gestures. */
   onDragging?: (dragging: boolean) => void;
@@ -38,6 +42,13 @@ export interface ReorderableListProps<T> {
   footer?: ReactNode;
   testId?: string;
 }
+
+/**
+ * Items drawn in the list's first frame; the rest follow a batch per frame, so that a long list
+ * shows its top at once and never holds the page up for long.
+ */
+export const firstDrawnItems = 20;
+const drawnPerFrame = 20;
 
 // A finger or mouse that travels this far during the hold is scrolling or tapping, not picking up.
 const holdTolerance = 8;
@@ -71,8 +82,10 @@ class MouseAndPenSensor extends PointerSensor {
 }
 
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+// Module-level, so that a new render of the list is no new set of modifiers for the drag library.
+const modifiers = [verticalOnly];
 
-function SortableItem<T>({
+function SortableItemBody<T>({
   item,
   id,
   renderItem,
@@ -82,10 +95,12 @@ function SortableItem<T>({
   renderItem: ReorderableListProps<T>["renderItem"];
 }) {
   const { listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id });
-  const handle: DragHandleProps = {
-    ...(listeners as Pick<DragHandleProps, "onPointerDown" | "onTouchStart">),
-    ref: setActivatorNodeRef,
-  };
+  const handle: DragHandleProps = useMemo(
+    () => ({ ...(listeners as Pick<DragHandleProps, "onPointerDown" | "onTouchStart">), ref: setActivatorNodeRef }),
+    [listeners, setActivatorNodeRef],
+  );
+  // The list's other changes (an item added, moved or picked up) leave the item's own drawing as it was.
+  const drawing = useMemo(() => renderItem(item, handle, isDragging), [renderItem, item, handle, isDragging]);
   return (
     <div
       ref={setNodeRef}
@@ -100,10 +115,13 @@ function SortableItem<T>({
         transition,
       }}
     >
-      {renderItem(item, handle, isDragging)}
+      {drawing}
     </div>
   );
 }
+
+// A change to one item draws that item alone, not the whole list.
+const SortableItem = memo(SortableItemBody) as typeof SortableItemBody;
 
 /** The one reorderable list of the app: hold the handle, then drag the item to its new place. */
 export function ReorderableList<T>({
@@ -116,18 +134,34 @@ export function ReorderableList<T>({
   footer,
   testId,
 }: ReorderableListProps<T>) {
-  const constraint = { delay: holdDelayMs, tolerance: holdTolerance };
-  const sensors = useSensors(
-    useSensor(TouchSensor, { activationConstraint: constraint }),
-    useSensor(MouseAndPenSensor, { activationConstraint: constraint }),
-  );
+  // Stable options keep the sensors, and with them the drag library's state, from being rebuilt each render.
+  const sensorOptions = useMemo(() => ({ activationConstraint: { delay: holdDelayMs, tolerance: holdTolerance } }), [holdDelayMs]);
+  const sensors = useSensors(useSensor(TouchSensor, sensorOptions), useSensor(MouseAndPenSensor, sensorOptions));
   // The order just dropped, shown while the caller still hands in the list in its old order (until
   // its store gives back the new one); a list that changed in any other way replaces it as well.
   const [dropped, setDropped] = useState<{ from: string; order: string[] } | null>(null);
   const givenIds = items.map((item) => String(itemKey(item)));
   const byId = new Map(items.map((item, index) => [givenIds[index], item]));
   const shown = dropped?.from === givenIds.join("\n") ? dropped.order.map((id) => byId.get(id) as T) : items;
-  const ids = shown.map((item) => String(itemKey(item)));
+  const shownIds = shown.map((item) => String(itemKey(item))).join("\n");
+  // The same keys in the same order are the same list for the sortable context, which then leaves the items alone.
+  const count = shown.length;
+  const ids = useMemo(() => (count === 0 ? [] : shownIds.split("\n")), [count, shownIds]);
+  const [drawnCount, setDrawnCount] = useState(firstDrawnItems);
+  const drawn = Math.min(count, drawnCount);
+  const drawnIds = useMemo(() => ids.slice(0, drawn), [ids, drawn]);
+  useEffect(() => {
+    if (drawnCount >= count) return;
+    // After the frame with the items so far is painted, the next batch.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawnCount((drawnBefore) => drawnBefore + drawnPerFrame));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawnCount, count]);
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     onDragging?.(false);
@@ -143,14 +177,14 @@ export function ReorderableList<T>({
       <DndContext
         sensors={sensors}
         collisionDetection={closestCenter}
-        modifiers={[verticalOnly]}
+        modifiers={modifiers}
         onDragStart={() => onDragging?.(true)}
         onDragCancel={() => onDragging?.(false)}
         onDragEnd={onDragEnd}
       >
-        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-          {shown.map((item, index) => (
-            <SortableItem key={ids[index]} id={ids[index]} item={item} renderItem={renderItem} />
+        <SortableContext items={drawnIds} strategy={verticalListSortingStrategy}>
+          {shown.slice(0, drawn).map((item, index) => (
+            <SortableItem key={drawnIds[index]} id={drawnIds[index]} item={item} renderItem={renderItem} />
           ))}
         </SortableContext>
       </DndContext>
