@@ -57,8 +57,8 @@ export const RouteNames = {
   importScreen: "ImportScreen",
   confirmImport: "ConfirmImportScreen",
   settings: "Settings",
-} as const;
   licenses: "LicensePage",
+} as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
@@ -110,6 +110,8 @@ const SignInScreen = lazyScreen(() => import("./SignInScreen"), "SignInScreen");
 const DailyReminderScreen = lazyScreen(() => import("./DailyReminderScreen"), "DailyReminderScreen");
 const ActionModeScreen = lazyScreen(() => import("./ActionModeScreen"), "ActionModeScreen");
 const TaskScreen = lazyScreen(() => import("./TaskScreen"), "TaskScreen");
+const Settings = lazyScreen(() => import("./Settings"), "Settings");
+const LicensesScreen = lazyScreen(() => import("./LicensesScreen"), "LicensesScreen");
 const ImportScreen = lazyScreen(() => import("./ImportScreen"), "ImportScreen");
 const ConfirmImportScreen = lazyScreen(() => import("./ConfirmImportScreen"), "ConfirmImportScreen");
 const EditTaskScreen = lazyScreen(() => import("./EditTaskScreen"), "EditTaskScreen");
@@ -119,8 +121,6 @@ const PositiveOnboardingResults = lazyScreen(() => import("./PositiveOnboardingR
 const OnboardingAddTask = lazyScreen(() => import("./OnboardingAddTask"), "OnboardingAddTask");
 
 function page<P extends object>(name: RouteName, Screen: ComponentType<P> & Partial<LazyScreen<P>>, props: P): PageSpec {
-const Settings = lazyScreen(() => import("./Settings"), "Settings");
-const LicensesScreen = lazyScreen(() => import("./LicensesScreen"), "LicensesScreen");
   return { name, element: <Screen {...props} />, ready: Screen.preload?.() };
 }
 
