@@ -9,6 +9,8 @@ import { afterAll, bench, describe } from "vitest";
 
 /** What the page may load before its first screen, gzipped. */
 const budgetKb = 350;
+/** Where the first screen's JavaScript is to come down to, gzipped. */
+const aimKb = 250;
 
 type Part = "app" | "React" | "Ionic" | "Firebase";
 
@@ -121,7 +123,9 @@ describe("first-screen bundle", () => {
             report.push(
               `JavaScript before the ${what}: ${kb(total)} gzipped in ${sizes.length} files` +
                 ` (app ${part("app")}, React ${part("React")}, Ionic ${part("Ionic")}, Firebase ${part("Firebase")})` +
-                (index === 0 ? ` = ${(total / 1000 / budgetKb).toFixed(2)} x the ${budgetKb} kB budget` : ""),
+                (index === 0
+                  ? ` = ${(total / 1000 / budgetKb).toFixed(2)} x the ${budgetKb} kB budget, ${(total / 1000 / aimKb).toFixed(2)} x the ${aimKb} kB aim`
+                  : ""),
             );
           });
         } finally {
