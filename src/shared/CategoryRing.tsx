@@ -88,9 +88,10 @@ function layOut(shares: readonly CategoryData[]): { section: CategoryData; from:
 /** An annulus sector from angle `from` to `to`, its straight edges pulled in by half the gap. */
 function sectorPath(from: number, to: number, withGaps: boolean): string {
   if (to - from >= 2 * Math.PI - 1e-9) {
-    // A whole ring: two half rings, no gap.
-    const ring = (r: number) => `M ${r} 0 A ${r} ${r} 0 1 1 ${-r} 0 A ${r} ${r} 0 1 1 ${r} 0 Z`;
-    return `${ring(outerRadius)} ${ring(holeRadius)}`;
+    // A whole ring: two half circles each way, no gap; the hole runs the other way round, so the
+    // fill leaves it empty.
+    const ring = (r: number, sweep: 0 | 1) => `M ${r} 0 A ${r} ${r} 0 1 ${sweep} ${-r} 0 A ${r} ${r} 0 1 ${sweep} ${r} 0 Z`;
+    return `${ring(outerRadius, 1)} ${ring(holeRadius, 0)}`;
   }
   const half = withGaps ? sectionSpace / 2 : 0;
   const outerShift = Math.min(half / outerRadius, (to - from) / 2);
