@@ -4,6 +4,7 @@ import type axe from "axe-core";
 import { CreateTaskWizard } from "./pages/createTaskWizard";
 import { HomeShell } from "./pages/homeShell";
 import { PlanningTab } from "./pages/planningTab";
+import { Sheets } from "./pages/sheets";
 import { TaskPage } from "./pages/taskPage";
 import { saveScreenshot } from "./screenshot";
 
@@ -92,7 +93,7 @@ declare global {
   }
 }
 
-test("every control of the home shell, the task page and the wizard has a name", async ({ page }) => {
+test("every control of the home shell, the task page, the step editor, the kit's sheets and the wizard has a name", async ({ page }) => {
   const home = await openHome(page, "light");
   const day = new PlanningTab(page, "day");
   await day.pullDown();
@@ -104,6 +105,12 @@ test("every control of the home shell, the task page and the wizard has a name",
   await expect(day.sheet).toBeHidden();
   expect(await unnamed(page)).toEqual([]);
 
+  const sheets = new Sheets(page);
+  await sheets.open(day.root.getByTestId("day-heading"));
+  expect(await unnamed(page)).toEqual([]);
+  await sheets.tapOutside();
+  await expect(sheets.sheet("sheet-datePicker")).toBeHidden();
+
   await home.openTab("you");
   expect(await unnamed(page)).toEqual([]);
   await home.openTab("list");
@@ -112,6 +119,16 @@ test("every control of the home shell, the task page and the wizard has a name",
   await taskPage.openFrom(day, taskName);
   await taskPage.generateSteps();
   expect(await unnamed(page)).toEqual([]);
+  await taskPage.steps.first().getByTestId("step-card-body").click();
+  const stepEditor = page.locator('[data-route="CreateStepScreen"]');
+  await expect(stepEditor).toBeVisible();
+  expect(await unnamed(page)).toEqual([]);
+  await stepEditor.getByRole("button", { name: "close" }).click();
+  await expect(stepEditor).toHaveCount(0);
+  await sheets.open(taskPage.root.getByTestId("delete-task"));
+  expect(await unnamed(page)).toEqual([]);
+  await sheets.tapOutside();
+  await expect(sheets.sheet("sheet-confirm")).toBeHidden();
   await taskPage.close();
 
   await home.openMenu();

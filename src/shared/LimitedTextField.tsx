@@ -44,6 +44,7 @@ export function LimitedTextField({
           type="text"
           value={value}
           placeholder={hint}
+          aria-label={hint}
           onChange={(event) => change(event.target.value)}
           data-testid={testId}
           style={fieldStyle}
@@ -53,6 +54,7 @@ export function LimitedTextField({
           className={`${Constants.textFieldDecoration.className} tv-limited-field`}
           value={value}
           placeholder={hint}
+          aria-label={hint}
           rows={maxLines}
           onChange={(event) => change(event.target.value)}
           data-testid={testId}

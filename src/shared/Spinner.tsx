@@ -1,7 +1,9 @@
+import { useTr } from "@/utils/translations";
 import "./controls.css";
 
 /** Three arcs turning around one centre. */
 export function Spinner({ size, color }: { size: number; color: string }) {
+  const tr = useTr();
   const r = 10;
   const arc = (Math.PI * 2 * r) / 3;
   return (
@@ -10,6 +12,7 @@ export function Spinner({ size, color }: { size: number; color: string }) {
       height={size}
       viewBox="0 0 24 24"
       role="progressbar"
+      aria-label={tr("loading")}
       data-testid="spinner"
       style={{ animation: "tv-spin 1s linear infinite", display: "block" }}
     >
