@@ -69,11 +69,11 @@ describe("ReorderableList drop", () => {
   }
   const mouse = { pointerId: 7, isPrimary: true, pointerType: "mouse", button: 0 };
 
-  function List({ onReorder }: { onReorder: (order: Row[]) => void }) {
-    // A fresh array in the old order at every render, as a caller that computes its list does.
+  function List({ onReorder, order = rows }: { onReorder: (order: Row[]) => void; order?: readonly Row[] }) {
+    // A fresh array at every render, as a caller that computes its list does.
     return (
       <ReorderableList
-        items={[...rows]}
+        items={[...order]}
         itemKey={(row) => row.id}
         holdDelayMs={400}
         onReorder={onReorder}
@@ -113,6 +113,16 @@ describe("ReorderableList drop", () => {
     expect(keys(onReorder.mock.calls[0][0])).toEqual([3, 0, 7, 9]);
     rerender(<List onReorder={onReorder} />);
     expect(shown()).toEqual(["grip-3", "grip-0", "grip-7", "grip-9"]);
+  });
+
+  it("follows the caller's list once it has taken the drop, also back to the old order on an undo", async () => {
+    const onReorder = vi.fn();
+    const { rerender } = render(<List onReorder={onReorder} />);
+    await dragThirdToTop(450);
+    rerender(<List onReorder={onReorder} order={onReorder.mock.calls[0][0]} />);
+    expect(shown()).toEqual(["grip-3", "grip-0", "grip-7", "grip-9"]);
+    rerender(<List onReorder={onReorder} />);
+    expect(shown()).toEqual(["grip-0", "grip-7", "grip-3", "grip-9"]);
   });
 
   it("leaves a row that moves before the hold is over where it was", async () => {

@@ -142,7 +142,11 @@ export function ReorderableList<T>({
   const [dropped, setDropped] = useState<{ from: string; order: string[] } | null>(null);
   const givenIds = items.map((item) => String(itemKey(item)));
   const byId = new Map(items.map((item, index) => [givenIds[index], item]));
-  const shown = dropped?.from === givenIds.join("\n") ? dropped.order.map((id) => byId.get(id) as T) : items;
+  const givenOrder = givenIds.join("\n");
+  // A list other than the one the drop started from means the caller has taken the drop (or moved on):
+  // its own order counts from then on, also when it goes back to the old one, as an undo does.
+  if (dropped !== null && dropped.from !== givenOrder) setDropped(null);
+  const shown = dropped?.from === givenOrder ? dropped.order.map((id) => byId.get(id) as T) : items;
   const shownIds = shown.map((item) => String(itemKey(item))).join("\n");
   // The same keys in the same order are the same list for the sortable context, which then leaves the items alone.
   const count = shown.length;
