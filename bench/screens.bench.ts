@@ -97,7 +97,8 @@ async function allDrawn(tab: Page, screenTestId: string): Promise<void> {
   await tab.waitForFunction(
     ([screen, count]) => document.querySelectorAll(`[data-testid="${screen}"] [data-testid="open-task"]`).length === count,
     [screenTestId, storedTasks] as const,
-    { timeout: 60_000 },
+    // Counted now and then, not every frame, to keep the count out of the long tasks.
+    { timeout: 60_000, polling: 250 },
   );
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Button } from "./Button";
-import { moveByKey, ReorderableList } from "./ReorderableList";
+import { firstDrawnItems, moveByKey, ReorderableList } from "./ReorderableList";
 
 interface Row {
   id: number;
@@ -132,5 +132,25 @@ describe("ReorderableList drop", () => {
     act(() => void vi.advanceTimersByTime(500));
     expect(onReorder).not.toHaveBeenCalled();
     expect(shown()).toEqual(["grip-0", "grip-7", "grip-3", "grip-9"]);
+  });
+
+  it("draws a long list's first rows at once and the others over the next frames; a drop meanwhile hands back the whole list", async () => {
+    // Long enough to be still drawing when the hold is over.
+    const long = [...rows, ...Array.from({ length: 10 * firstDrawnItems }, (_, i) => ({ id: 100 + i, name: "Later" }))];
+    // Frames on the fake clock.
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((draw) => Number(setTimeout(() => draw(performance.now()), 16)));
+    vi.spyOn(window, "cancelAnimationFrame").mockImplementation((frame) => clearTimeout(frame));
+    const onReorder = vi.fn();
+    render(<List onReorder={onReorder} order={long} />);
+    expect(shown()).toHaveLength(firstDrawnItems);
+    act(() => void vi.advanceTimersByTime(20));
+    expect(shown().length).toBeGreaterThan(firstDrawnItems);
+    expect(shown().length).toBeLessThan(long.length);
+    await dragThirdToTop(450);
+    expect(shown().length).toBeLessThan(long.length);
+    expect(keys(onReorder.mock.calls[0][0])).toEqual([3, 0, 7, 9, ...long.slice(4).map((row) => row.id)]);
+    // A frame at a time: each batch is drawn before the next is asked for.
+    for (let frame = 0; frame < long.length / firstDrawnItems; frame++) act(() => void vi.advanceTimersByTime(20));
+    expect(shown()).toHaveLength(long.length);
   });
 });
