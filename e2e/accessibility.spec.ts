@@ -73,9 +73,12 @@ async function layoutFaults(page: Page): Promise<string[]> {
         found.push(`${element.outerHTML.slice(0, 120)} spills over its ${element.clientHeight}px height`);
       }
     }
-    // Fitted text cut short with an ellipsis.
+    // Fitted text cut short: an ellipsis after its last line, or a single line clipped at its end.
     for (const element of document.querySelectorAll<HTMLElement>('[style*="line-clamp"]')) {
       if (element.clientHeight > 0 && element.scrollHeight > element.clientHeight + 1) found.push(`"${element.textContent}" is cut short`);
+    }
+    for (const element of document.querySelectorAll<HTMLElement>('[style*="nowrap"][style*="overflow: hidden"]')) {
+      if (element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 1) found.push(`"${element.textContent}" is clipped`);
     }
     return found;
   });
@@ -151,6 +154,11 @@ for (const theme of ["light", "dark"] as const) {
     expect(await layoutFaults(page)).toEqual([]);
     await expectReachable(day.openTask(taskName).getByRole("button", { name: "mark as done" }));
     await expectReachable(home.centralButton);
+    await home.openTab("you");
+    await saveScreenshot(page, `a11y-text200-you-${theme}`);
+    expect(await layoutFaults(page)).toEqual([]);
+    await expectReachable(home.tabPage("you").getByTestId("open-library"));
+    await home.openTab("list");
 
     const taskPage = new TaskPage(page);
     await taskPage.openFrom(day, taskName);

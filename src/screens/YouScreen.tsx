@@ -7,6 +7,7 @@ import type { Task } from "@/services/task";
 import type { TaskBase } from "@/services/taskBase";
 import { Button } from "@/shared/Button";
 import { CategoryRing, pieColors, type CategoryData } from "@/shared/CategoryRing";
+import { FitText } from "@/shared/FitText";
 import { StatisticBlock } from "@/shared/StatisticBlock";
 import { TaskHistory } from "@/shared/TaskHistory";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
@@ -76,9 +77,10 @@ function Statistics({ taskBase, account }: { taskBase: TaskBase; account: Accoun
         <StatisticBlock title={tr("Productive Time")} value={productiveTime(minutes)} color={productiveTimeColor} />
       </div>
       <CategoryRing sections={sections} height={300} />
-      <p style={{ ...ThemeExtension.textTheme.bodyLarge, margin: 0, whiteSpace: "nowrap", overflow: "hidden" }}>
+      {/* One line: the text shrinks to fit it rather than being clipped. */}
+      <FitText maxFontSize={ThemeExtension.textTheme.bodyLarge.fontSize as number} minFontSize={12} style={ThemeExtension.textTheme.bodyLarge}>
         {tr("more valuable insights are coming soon... <3")}
-      </p>
+      </FitText>
       <div style={{ height: 200 }} />
     </div>
   );
@@ -112,5 +114,14 @@ const page: CSSProperties = {
 };
 const titleRow: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between" };
 // A grid, not a flex column: its rows keep their full height and the column scrolls instead.
-const statistics: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", display: "grid", alignContent: "start", gap: 24 };
+// One column no wider than the tab, so that wide content shrinks or wraps instead of scrolling sideways.
+const statistics: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  display: "grid",
+  gridTemplateColumns: "minmax(0, 1fr)",
+  alignContent: "start",
+  gap: 24,
+};
 const blocks: CSSProperties = { display: "flex", gap: 16 };

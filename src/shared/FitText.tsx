@@ -9,7 +9,10 @@ export interface FitTextProps {
   style?: CSSProperties;
 }
 
-/** Text that shrinks its font, down to `minFontSize`, until it fits its box on `maxLines` lines. */
+/**
+ * Text that shrinks its font, down to `minFontSize`, until it fits its box on `maxLines` lines.
+ * Text enlarged by the phone's text size setting is never cut: it wraps onto further lines instead.
+ */
 export function FitText({ children, maxFontSize, minFontSize, maxLines = 1, style }: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
@@ -20,15 +23,19 @@ export function FitText({ children, maxFontSize, minFontSize, maxLines = 1, styl
       let fontSize = maxFontSize;
       element.style.fontSize = `${fontSize}px`;
       // Text the user enlarged in the phone's settings may take twice the lines, and shows whole rather than cut short.
-      const enlarged = maxLines > 1 && parseFloat(getComputedStyle(element).fontSize) > fontSize + 0.5;
-      if (maxLines > 1) element.style.setProperty("-webkit-line-clamp", String(enlarged ? 2 * maxLines : maxLines));
+      const enlarged = parseFloat(getComputedStyle(element).fontSize) > fontSize + 0.5;
+      if (maxLines === 1) element.style.whiteSpace = "nowrap";
+      else element.style.setProperty("-webkit-line-clamp", String(enlarged ? 2 * maxLines : maxLines));
       const overflows = () =>
         maxLines === 1 ? element.scrollWidth > element.clientWidth + 0.5 : element.scrollHeight > element.clientHeight + 0.5;
       while (fontSize > minFontSize && overflows()) {
         fontSize = Math.max(minFontSize, fontSize - 0.5);
         element.style.fontSize = `${fontSize}px`;
       }
-      if (enlarged && overflows()) element.style.setProperty("-webkit-line-clamp", "none");
+      if (enlarged && overflows()) {
+        if (maxLines === 1) element.style.whiteSpace = "normal";
+        else element.style.setProperty("-webkit-line-clamp", "none");
+      }
     };
     fit();
     if (typeof ResizeObserver === "undefined") return;
