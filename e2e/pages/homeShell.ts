@@ -51,7 +51,9 @@ export class HomeShell {
   }
 
   async openMenu(): Promise<void> {
-    await this.centralButton.click();
+    // For a new user the button breathes without end, so it never holds still for a plain click.
+    await expect(this.centralButton).toBeVisible();
+    await this.centralButton.click({ force: true });
     await expect(this.menuEntry("pick task for me")).toBeVisible();
   }
 

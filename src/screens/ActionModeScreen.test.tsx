@@ -253,4 +253,13 @@ describe("ActionModeScreen: advice", () => {
     tap(screen.getByTestId("advice-close"));
     expect(screen.queryByTestId("advice")).toBeNull();
   });
+
+  it("shows the answer for a task without steps as well", async () => {
+    vi.spyOn(FunctionService, "getAdvice").mockResolvedValue("Just dial.");
+    await openActionMode([task("T", [])]);
+    tap(within(screen.getByTestId("control-advice")).getByRole("button"));
+    fireEvent.change(await screen.findByTestId("advice-question"), { target: { value: "how?" } });
+    tap(screen.getByTestId("advice-send"));
+    await vi.waitFor(() => expect(screen.getByTestId("advice-text").textContent).toContain("Just dial."));
+  });
 });

@@ -296,12 +296,13 @@ export function ActionModeScreen({ task }: ActionModeScreenProps) {
                       )}
                     </section>
                   )}
-                  {provider.advice !== null && (
-                    <AdviceDisplay advice={provider.advice} issue={provider.issue} onClose={() => provider.hideAdvice()} />
-                  )}
-                  <div style={{ height: 500 }} />
                 </>
               )}
+              {/* A task without steps stays on screen, so its advice shows too. */}
+              {provider.advice !== null && (
+                <AdviceDisplay advice={provider.advice} issue={provider.issue} onClose={() => provider.hideAdvice()} />
+              )}
+              {(hasSteps || provider.advice !== null) && <div style={{ height: 500 }} />}
             </div>
           </div>
           <div style={bottomBar}>
