@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import { Account } from "@/services/account";
 import { Database } from "@/services/database";
 import { IsarService, type Stream } from "@/services/isarService";
@@ -31,10 +31,11 @@ function useStreamValue<T>(stream: () => Stream<T>, initial: T, remember: (value
   return value;
 }
 
-const rememberTaskLibrary = (value: TaskLibrary) => (currentAppValues.taskLibrary = value);
-const rememberTaskBase = (value: TaskBase) => (currentAppValues.taskBase = value);
+const rememberTaskBase = (value: TaskBase) => {
+  currentAppValues.taskBase = value;
+  currentAppValues.taskLibrary = TaskLibrary.of(value);
+};
 const rememberAccount = (value: Account) => (currentAppValues.account = value);
-const taskLibraryStream = () => IsarService.taskLibraryStream();
 const taskBaseStream = () => IsarService.taskBaseStream();
 const accountStream = () => Database.accountStream();
 const noAccountStream = (): Stream<Account> => ({ subscribe: () => ({ unsubscribe() {} }) });
@@ -48,8 +49,12 @@ export interface AppValuesProviderProps {
 /** Holds the stored tasks (as `TaskLibrary` and `TaskBase`) and the user's `Account` above every screen. */
 export function AppValuesProvider({ children, account: givenAccount }: AppValuesProviderProps) {
   const [emptyAccount] = useState(() => Account.empty());
-  const taskLibrary = useStreamValue(taskLibraryStream, currentAppValues.taskLibrary, rememberTaskLibrary, "TaskLibrary");
+  // One watch query for both: a store change is one read and one render of the screens, not two.
   const taskBase = useStreamValue(taskBaseStream, currentAppValues.taskBase, rememberTaskBase, "TaskBase");
+  const taskLibrary = useMemo(
+    () => (currentAppValues.taskBase === taskBase ? currentAppValues.taskLibrary : TaskLibrary.of(taskBase)),
+    [taskBase],
+  );
   const watchedAccount = useStreamValue(givenAccount ? noAccountStream : accountStream, emptyAccount, rememberAccount, "Account");
   const account = givenAccount ?? watchedAccount;
   return (

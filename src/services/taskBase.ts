@@ -59,6 +59,11 @@ export class TaskLibrary {
     this.allTasks = Object.freeze([...allTasks]);
   }
 
+  /** The tasks of a `TaskBase` newest key first: the library without a second read of the store. */
+  static of(base: TaskBase): TaskLibrary {
+    return new TaskLibrary([...base.allTasks].sort((a, b) => (b.isarId ?? 0) - (a.isarId ?? 0)));
+  }
+
   /** Visibility is not tested: a starred task that was deleted stays in the library. */
   tasks(): Task[] {
     return this.allTasks.filter((t) => t.isInLibrary);
