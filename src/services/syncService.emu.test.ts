@@ -316,6 +316,20 @@ describe("listener", () => {
     expect((await readDoc(b, uid, idOf(task)))?.name).toBe("older there");
   });
 
+  it("takes in a newer change made elsewhere while this device's own push of the task is in the echo window", async () => {
+    const uid = await signInBoth();
+    await enableAndCatchUp(a, uid);
+    const task = makeTask({ name: "written here", updatedAt: new Date() });
+    await storeRaw(a, [task]);
+    await a.sync.pushTask(task);
+    const renamed = makeTask({ id: task.id, name: "renamed there", updatedAt: new Date(Date.now() + 1000) });
+    await writeDoc(b, uid, idOf(task), renamed.toFirestoreMap());
+    expect(a.sync._pendingIds.has(idOf(task))).toBe(true);
+
+    await untilSynced(a, async () => (await names(a, task)).includes("renamed there"));
+    expect(await names(a, task)).toEqual(["renamed there"]);
+  });
+
   it("brings a task deleted on one device to the other as deleted", async () => {
     const uid = await signInBoth();
     await enableAndCatchUp(a, uid);

@@ -72,7 +72,8 @@ export class SyncService {
   }
 
   _uid: string | undefined;
-  readonly _pendingIds = new Set<string>();
+  /** Ids this device has just pushed, with the comparison time of what it pushed. */
+  readonly _pendingIds = new Map<string, number>();
 
   /**
    * Task documents of the synchronised user that could not be read, by document id, with their
@@ -151,7 +152,7 @@ export class SyncService {
     const uid = this._uid;
     const id = task.id;
     if (!this._enabled || !id || !uid) return;
-    this._pendingIds.add(id);
+    this._pendingIds.set(id, comparisonTime(task));
     setTimeout(() => this._pendingIds.delete(id), echoWindowMs);
     try {
       await setDoc(this.taskDoc(uid, id), task.toFirestoreMap(), { merge: true });
@@ -176,7 +177,7 @@ export class SyncService {
         const id = task.id;
         if (!id) continue;
         ids.push(id);
-        this._pendingIds.add(id);
+        this._pendingIds.set(id, comparisonTime(task));
         batch.set(this.taskDoc(uid, id), task.toFirestoreMap(), { merge: true });
         writes += 1;
         if (writes === maxBatchWrites) {
@@ -340,9 +341,12 @@ export class SyncService {
       const data: DocumentData | undefined = change.doc.data();
       if (!data) continue;
       const id: unknown = data.id;
-      if (typeof id !== "string" || this._pendingIds.has(id)) continue;
+      if (typeof id !== "string") continue;
       const task = this.readDocument(change.doc);
-      if (task) incoming.push(task);
+      // Only the echo of this device's own push is ignored: a newer copy written elsewhere within
+      // the echo window is taken in, or it would be lost here once the last-synced time moves on.
+      const pushed = this._pendingIds.get(id);
+      if (task && (pushed === undefined || comparisonTime(task) > pushed)) incoming.push(task);
     }
     if (incoming.length > 0) {
       await store.writeTxn(async () => {
