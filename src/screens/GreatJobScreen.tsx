@@ -1,43 +1,18 @@
 import { IonContent } from "@ionic/react";
-import confetti from "canvas-confetti";
 import { useEffect, useRef, type CSSProperties } from "react";
 import { productAnalytics } from "@/platform/productAnalytics";
 import { pushService } from "@/platform/pushService";
 import { Button } from "@/shared/Button";
+import { playConfetti } from "@/shared/confetti";
 import { colorVar, ThemeExtension } from "@/shared/theme";
 import { useNavigator } from "@/utils/navigator";
 import { useTr } from "@/utils/translations";
 import { Routes } from "./routes";
 
 const confettiMs = 3000;
-const emitEveryMs = 100;
 const illustrationUrl = `${import.meta.env.BASE_URL}assets/illustrations/achievement_flat.svg`;
 
 export type GreatJobScreenProps = Record<string, never>;
-
-/** Three seconds of explosive bursts over the whole canvas; gives a stop for when the view goes. */
-function burstConfetti(canvas: HTMLCanvasElement): () => void {
-  const fire = confetti.create(canvas, { resize: true, useWorker: false });
-  const random = (from: number, to: number) => from + Math.random() * (to - from);
-  const emit = () =>
-    void fire({
-      particleCount: 15,
-      spread: 360,
-      startVelocity: random(5, 45),
-      // The library's scalar 1 draws about 10 units; particles go from 8 to 20.
-      scalar: random(0.8, 2),
-      origin: { x: 0.5, y: 0.35 },
-      ticks: 250,
-    });
-  emit();
-  const timer = setInterval(emit, emitEveryMs);
-  const end = setTimeout(() => clearInterval(timer), confettiMs);
-  return () => {
-    clearInterval(timer);
-    clearTimeout(end);
-    fire.reset();
-  };
-}
 
 /** The celebration after the onboarding's first saved task. */
 export function GreatJobScreen() {
@@ -48,7 +23,7 @@ export function GreatJobScreen() {
   useEffect(() => {
     // jsdom has no canvas drawing: there the burst is left out.
     if (!canvas.current?.getContext("2d")) return;
-    return burstConfetti(canvas.current);
+    return playConfetti(canvas.current, { durationMs: confettiMs });
   }, []);
 
   const next = () => {

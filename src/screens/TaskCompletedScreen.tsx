@@ -1,48 +1,20 @@
 import { IonContent } from "@ionic/react";
-import confetti from "canvas-confetti";
-import { useEffect, useRef, type CSSProperties, type RefObject } from "react";
+import { useEffect, useRef, type CSSProperties } from "react";
 import { useAccount } from "@/appValues";
 import { productAnalytics } from "@/platform/productAnalytics";
 import type { Task } from "@/services/task";
 import { Button } from "@/shared/Button";
+import { playConfetti } from "@/shared/confetti";
 import { colorVar, ThemeExtension } from "@/shared/theme";
 import { useNavigator } from "@/utils/navigator";
 import { useTr } from "@/utils/translations";
 import { Routes } from "./routes";
 
 const confettiMs = 6000;
-const burstEveryMs = 250;
 const illustrationUrl = `${import.meta.env.BASE_URL}assets/illustrations/achievement_flat.svg`;
 
 export interface TaskCompletedScreenProps {
   task: Task;
-}
-
-/** Bursts of confetti from random points for six seconds, on the screen's own canvas. */
-function useConfetti(canvas: RefObject<HTMLCanvasElement | null>): void {
-  useEffect(() => {
-    const element = canvas.current;
-    if (!element) return;
-    const fire = confetti.create(element, { resize: true });
-    const end = Date.now() + confettiMs;
-    const burst = () =>
-      void fire({
-        particleCount: 60,
-        spread: 360,
-        startVelocity: 40,
-        ticks: 80,
-        origin: { x: 0.15 + Math.random() * 0.7, y: 0.15 + Math.random() * 0.4 },
-      });
-    burst();
-    const timer = setInterval(() => {
-      if (Date.now() >= end) clearInterval(timer);
-      else burst();
-    }, burstEveryMs);
-    return () => {
-      clearInterval(timer);
-      fire.reset();
-    };
-  }, [canvas]);
 }
 
 /** The end of a run: confetti, praise and the way home. */
@@ -51,7 +23,9 @@ export function TaskCompletedScreen({ task }: TaskCompletedScreenProps) {
   const navigator = useNavigator();
   const account = useAccount();
   const canvas = useRef<HTMLCanvasElement>(null);
-  useConfetti(canvas);
+  useEffect(() => {
+    if (canvas.current) return playConfetti(canvas.current, { durationMs: confettiMs });
+  }, []);
 
   const done = () => {
     productAnalytics.capture("task completed");

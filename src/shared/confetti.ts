@@ -1,13 +1,18 @@
 import confetti from "canvas-confetti";
 
-const burstMs = 1000;
+const defaultBurstMs = 1000;
 const emitEveryMs = 100;
 
+export interface ConfettiOptions {
+  /** How long new bursts keep coming; one second unless given. */
+  durationMs?: number;
+}
+
 /**
- * One second of confetti over the canvas: bursts in every direction from the middle, at random
- * strengths and sizes, falling slowly. Gives a stop for when the view goes.
+ * Confetti over the canvas: bursts in every direction from the middle, at random strengths and
+ * sizes, falling slowly. Gives a stop for when the view goes.
  */
-export function playConfetti(canvas: HTMLCanvasElement): () => void {
+export function playConfetti(canvas: HTMLCanvasElement, { durationMs = defaultBurstMs }: ConfettiOptions = {}): () => void {
   const fire = confetti.create(canvas, { resize: true, useWorker: false });
   const random = (from: number, to: number) => from + Math.random() * (to - from);
   const emit = () =>
@@ -24,7 +29,7 @@ export function playConfetti(canvas: HTMLCanvasElement): () => void {
     });
   emit();
   const timer = setInterval(emit, emitEveryMs);
-  const end = setTimeout(() => clearInterval(timer), burstMs);
+  const end = setTimeout(() => clearInterval(timer), durationMs);
   return () => {
     clearInterval(timer);
     clearTimeout(end);
