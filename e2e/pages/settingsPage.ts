@@ -41,7 +41,7 @@ export class SettingsPage {
   }
 
   switchOf(testId: string): Locator {
-    return this.row(testId).locator("[role=switch]");
+    return this.screen.locator(`[role=switch][data-testid="${testId}"]`);
   }
 
   get snackBar(): Locator {

@@ -101,7 +101,7 @@ export function EditTaskScreen({ task, onSave, storesChanges }: EditTaskScreenPr
       <div style={pageFrame} onPointerDown={unfocusOutsideFields} data-testid="edit-task-screen">
         <div style={scroller}>
           <div style={topRow}>
-            <ClosePageButton size={30} icon={(size, color) => <BackIcon size={size} color={color} />} />
+            <ClosePageButton size={30} icon={(size, color) => <BackIcon size={size} color={color} />} label={tr("back")} />
             <Button bare onTap={() => close(null)} ariaLabel={tr("delete")} testId="edit-task-delete">
               <DeleteIcon size={30} color={colorVar("error")} />
             </Button>

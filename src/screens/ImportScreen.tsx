@@ -88,7 +88,7 @@ const subtitle: CSSProperties = { ...ThemeExtension.textTheme.bodyMedium, margin
 
 const field: CSSProperties = { ...ThemeExtension.textTheme.bodyMedium, fontSize: 15, maxHeight: "calc(18 * 1.4em + 24px)" };
 
-const tip: CSSProperties = { ...ThemeExtension.textTheme.bodyMedium, color: colorVar("primary"), margin: "14px 0 0" };
+const tip: CSSProperties = { ...ThemeExtension.textTheme.bodyMedium, color: ThemeExtension.textTheme.labelMedium.color, margin: "14px 0 0" };
 
 const floating: CSSProperties = { width: "calc(100vw - 40px)", maxWidth: 560 };
 

@@ -345,7 +345,7 @@ export function OnboardingQuiz() {
           <div style={{ width: 32, height: 32, flexShrink: 0 }} />
         ) : (
           <div data-testid="quiz-back" style={{ marginRight: 20, flexShrink: 0 }}>
-            <ClosePageButton onTap={back} size={32} icon={(size, color) => <BackIcon size={size} color={color} />} />
+            <ClosePageButton onTap={back} size={32} icon={(size, color) => <BackIcon size={size} color={color} />} label={tr("back")} />
           </div>
         )}
         <div

@@ -119,11 +119,11 @@ describe("account card and danger zone by user", () => {
 
 describe("options", () => {
   it.each([
-    { testId: "calendar-mode", key: "calendarMode" as const },
-    { testId: "rollover", key: "rolloverUnfinishedTasks" as const },
-  ])("$testId merge-writes only its key and moves when the account brings the value back", async ({ testId, key }) => {
+    { testId: "calendar-mode", name: "calendar mode", key: "calendarMode" as const },
+    { testId: "rollover", name: "rollover unfinished tasks", key: "rolloverUnfinishedTasks" as const },
+  ])("$testId merge-writes only its key and moves when the account brings the value back", async ({ testId, name, key }) => {
     const view = await renderScreen(Routes.settings(), { account: account({ [key]: false }) });
-    const toggle = () => screen.getByTestId(testId).querySelector("[role=switch]")?.getAttribute("aria-checked");
+    const toggle = () => screen.getByRole("switch", { name }).getAttribute("aria-checked");
     tap(screen.getByTestId(testId));
     expect(writes).toEqual([{ [key]: true }]);
     expect(toggle()).toBe("false");

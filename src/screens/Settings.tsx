@@ -231,7 +231,7 @@ export function Settings() {
 
         <h2 style={sectionHeading}>{tr("important")}</h2>
         <Card>
-          <Row testId="language-row" trailing={
+          <Row testId="language-row" wraps trailing={
             <select
               aria-label={tr("language")}
               data-testid="language"
@@ -362,10 +362,11 @@ function Card({ children }: { children: ReactNode }) {
   return <div style={card}>{children}</div>;
 }
 
-function Row({ children, onTap, trailing, testId }: { children: ReactNode; onTap?: () => void; trailing?: ReactNode; testId: string }) {
+/** `wraps`: the trailing control moves under the label when enlarged text leaves no room beside it. */
+function Row({ children, onTap, trailing, testId, wraps = false }: { children: ReactNode; onTap?: () => void; trailing?: ReactNode; testId: string; wraps?: boolean }) {
   const content = (
-    <div style={row}>
-      <div style={rowStart}>{children}</div>
+    <div style={wraps ? { ...row, flexWrap: "wrap" } : row}>
+      <div style={wraps ? { ...rowStart, flex: "1 0 auto" } : rowStart}>{children}</div>
       {trailing}
     </div>
   );
@@ -386,7 +387,7 @@ function NavRow({ icon, children, onTap, color, testId }: { icon: ReactNode; chi
   return (
     <Row onTap={onTap} testId={testId} trailing={color ? undefined : <ChevronIcon size={22} color={faint} />}>
       {icon}
-      <span style={{ ...rowLabel, ...twoLines, color: color ?? colorVar("onBackground") }}>{children}</span>
+      <span style={{ ...rowLabel, color: color ?? colorVar("onBackground") }}>{children}</span>
     </Row>
   );
 }
@@ -396,15 +397,15 @@ function SwitchRow({ icon, label, on, onChange, testId }: { icon: ReactNode; lab
     <Row
       testId={`${testId}-row`}
       trailing={
-        <Button bare noScale onTap={() => onChange(!on)} ariaLabel={label} testId={testId}>
-          <div role="switch" aria-checked={on} style={{ ...track, background: on ? colorVar("primary") : withOpacity(colorVar("onBackground"), 0.2) }}>
+        <Button bare noScale onTap={() => onChange(!on)} ariaLabel={label} testId={testId} role="switch" aria-checked={on}>
+          <div style={{ ...track, background: on ? colorVar("primary") : withOpacity(colorVar("onBackground"), 0.2) }}>
             <div style={{ ...thumb, transform: on ? "translateX(20px)" : "none" }} />
           </div>
         </Button>
       }
     >
       {icon}
-      <span style={{ ...rowLabel, ...twoLines }}>{label}</span>
+      <span style={rowLabel}>{label}</span>
     </Row>
   );
 }
@@ -442,11 +443,10 @@ const row: CSSProperties = { display: "flex", alignItems: "center", gap: 12, min
 
 const rowStart: CSSProperties = { display: "flex", alignItems: "center", gap: 12, flex: 1, minWidth: 0 };
 
-const rowLabel: CSSProperties = { ...ThemeExtension.textTheme.labelLarge, color: colorVar("onBackground") };
+const rowLabel: CSSProperties = { ...ThemeExtension.textTheme.labelLarge, color: colorVar("onBackground"), overflowWrap: "anywhere" };
 
 const oneLine: CSSProperties = { ...rowLabel, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", minWidth: 0 };
 
-const twoLines: CSSProperties = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" };
 
 const dropDown: CSSProperties = {
   ...ThemeExtension.textTheme.labelMedium,

@@ -98,7 +98,7 @@ function RadioOnIcon({ size, color }: { size: number; color: string }) {
 
 const subtitleStyle: CSSProperties = {
   ...ThemeExtension.textTheme.bodyLarge,
-  color: colorVar("primary"),
+  color: ThemeExtension.textTheme.labelMedium.color,
   margin: "16px 0 30px",
   flexShrink: 0,
 };

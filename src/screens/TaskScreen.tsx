@@ -454,7 +454,6 @@ const actionRow: CSSProperties = { display: "flex", gap: 10 };
 
 const actionLabel: CSSProperties = {
   ...ThemeExtension.textTheme.labelMedium,
-  color: colorVar("primary"),
   display: "flex",
   alignItems: "center",
   gap: 6,

@@ -12,6 +12,8 @@ export interface ClosePageButtonProps {
   icon?: (size: number, color: string) => ReactNode;
   color?: string;
   size?: number;
+  /** What the button says it does, for a back arrow say; default "close". */
+  label?: string;
 }
 
 export function ClosePageButton({ onTap, ...face }: ClosePageButtonProps) {
@@ -28,10 +30,11 @@ function CloseButtonFace({
   icon = (size, color) => <CloseIcon size={size} color={color} />,
   color = withOpacity(colorVar("onBackground"), 0.5),
   size = 34,
+  label,
 }: ClosePageButtonProps & { onTap: () => void }) {
   const tr = useTr();
   return (
-    <Button bare noScale onTap={onTap} ariaLabel={tr("close")}>
+    <Button bare noScale onTap={onTap} ariaLabel={label ?? tr("close")}>
       {icon(size, color)}
     </Button>
   );

@@ -82,7 +82,7 @@ const card: CSSProperties = {
 
 const label: CSSProperties = {
   ...ThemeExtension.textTheme.titleMedium,
-  color: colorVar("primary"),
+  color: ThemeExtension.textTheme.labelMedium.color,
   fontWeight: 700,
   textDecoration: "underline",
   textAlign: "center",

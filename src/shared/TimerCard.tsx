@@ -94,7 +94,7 @@ export function TimerCard({ step, index, steps, initialSeconds, onComplete, onSk
               <FitText maxFontSize={16} minFontSize={11} maxLines={2} style={{ ...strikeName, textDecoration: "line-through" }}>
                 {previous.name}
               </FitText>
-              <span style={{ ...smallLabel, color: colorVar("primary") }}>{tr("Back to previous")}</span>
+              <span style={{ ...smallLabel, color: ThemeExtension.textTheme.labelMedium.color }}>{tr("Back to previous")}</span>
             </div>
           </Button>
         )}
@@ -149,7 +149,7 @@ export function TimerCard({ step, index, steps, initialSeconds, onComplete, onSk
             testId="reset-timer"
             style={{ marginTop: 8 }}
           >
-            <span style={{ ...ThemeExtension.textTheme.bodyMedium, color: colorVar("primary") }}>{tr("Reset timer")}</span>
+            <span style={{ ...ThemeExtension.textTheme.bodyMedium, color: ThemeExtension.textTheme.labelMedium.color }}>{tr("Reset timer")}</span>
           </Button>
         </div>
       </div>

@@ -24,6 +24,12 @@ const large = 3;
 type Pick = (theme: Theme) => string;
 const color = (role: keyof Theme["colors"]): Pick => (theme) => theme.colors[role];
 const text = (style: keyof Theme["textStyles"]): Pick => (theme) => theme.textStyles[style].color;
+/** A colour at an opacity laid over an opaque one, as the faint tint of a button over its page. */
+const tint = (role: keyof Theme["colors"], opacity: number, over: keyof Theme["colors"]): Pick => (theme) => {
+  const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  const [top, bottom] = [channels(theme.colors[role]), channels(theme.colors[over])];
+  return `#${top.map((value, i) => Math.round(value * opacity + bottom[i] * (1 - opacity)).toString(16).padStart(2, "0")).join("")}`;
+};
 
 const pairs: [string, Pick, Pick, number][] = [
   ["onBackground on background", color("onBackground"), color("background"), body],
@@ -36,6 +42,9 @@ const pairs: [string, Pick, Pick, number][] = [
   ["bodySmall on surface", text("bodySmall"), color("surface"), body],
   ["labelMedium on background", text("labelMedium"), color("background"), body],
   ["labelMedium on surface", text("labelMedium"), color("surface"), body],
+  // Small teal labels of buttons tinted with the primary ("share list", "add to calendar").
+  ["labelMedium on the primary's tint over background", text("labelMedium"), tint("primary", 0.1, "background"), body],
+  ["labelMedium on the primary's tint over surface", text("labelMedium"), tint("primary", 0.1, "surface"), body],
   ["error on background", color("error"), color("background"), body],
   ["error on surface", color("error"), color("surface"), body],
   ["onError on error", color("onError"), color("error"), body],
@@ -54,6 +63,7 @@ describe("contrast", () => {
     ["#FFFFFF", "#000000", 21],
     ["#777777", "#FFFFFF", 4.48],
     ["#089A8D", "#FFFFFF", 3.49],
+    ["#077A70", "#D5EBE9", 4.19],
   ])("of %s and %s is %f:1", (a, b, ratio) => {
     expect(contrast(a, b)).toBeCloseTo(ratio, 2);
     expect(contrast(b, a)).toBeCloseTo(ratio, 2);

@@ -90,11 +90,12 @@ export const ThemeObjects = {
       textStyles: textStyles({
         titleLarge: "#000000",
         titleMedium: "#717171",
-        // The greys and the teal are as dark as body text on the pale background needs (4.5:1).
+        // The greys and the teal are as dark as body text on the pale background needs (4.5:1);
+        // the teal also on the primary's faint tint, where small teal labels of buttons sit.
         bodyLarge: "#6E6E6E",
         bodyMedium: "#6E6E6E",
         bodySmall: "#6E6E6E",
-        labelMedium: "#077A70",
+        labelMedium: "#06746A",
       }),
     };
   },
@@ -125,7 +126,8 @@ export const ThemeObjects = {
         bodyLarge: "#A6A6A6",
         bodyMedium: "#8E8E8E",
         bodySmall: "#BABABA",
-        labelMedium: "#088D81",
+        // On the dark pages the primary itself is the brightest teal small text can take.
+        labelMedium: "#089A8D",
       }),
     };
   },

@@ -175,7 +175,7 @@ export function EnterTaskName({ onNext, isOnboarding }: EnterTaskNameProps) {
                 <svg width={40} height={40} viewBox="0 0 24 24" fill={colorVar("primary")} aria-hidden="true">
                   <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
                 </svg>
-                <span style={{ ...ThemeExtension.textTheme.labelMedium, color: colorVar("primary") }}>
+                <span style={ThemeExtension.textTheme.labelMedium}>
                   {tr("add tasks from library")}
                 </span>
               </span>
@@ -199,7 +199,7 @@ const tabRow: CSSProperties = { display: "flex", gap: 10, marginBottom: 16 };
 
 const tabTextOn: CSSProperties = { ...ThemeExtension.textTheme.bodyMedium, color: colorVar("onPrimary"), whiteSpace: "nowrap" };
 
-const tabTextOff: CSSProperties = { ...ThemeExtension.textTheme.bodyMedium, color: colorVar("primary"), whiteSpace: "nowrap" };
+const tabTextOff: CSSProperties = { ...ThemeExtension.textTheme.bodyMedium, color: ThemeExtension.textTheme.labelMedium.color, whiteSpace: "nowrap" };
 
 const emptyBox: CSSProperties = {
   display: "flex",

@@ -5,7 +5,7 @@ import { openSheet, type SheetControls } from "@/shared/sheetOpener";
 import { SendIcon } from "@/shared/stepIcons";
 import { cutToLimit } from "@/shared/textLimit";
 import { colorVar, ThemeExtension } from "@/shared/theme";
-import { useTr } from "@/utils/translations";
+import { tr, useTr } from "@/utils/translations";
 import "@/shared/optionSheets.css";
 
 export const questionLimit = 120;
@@ -17,6 +17,7 @@ export function showAdviceChatModal(): Promise<string | undefined> {
     liftWithKeyboard: true,
     background: "transparent",
     testId: "sheet-advice",
+    label: tr("ask for advice"),
   });
 }
 
