@@ -17,7 +17,11 @@ import { expect, type Locator, type Page } from "@playwright/test";
 const reorderHoldMs = 400;
 
 export class CreateTaskWizard {
-  constructor(readonly page: Page) {}
+  /** `continueLabel`: the continue buttons' text in the app's language. */
+  constructor(
+    readonly page: Page,
+    readonly continueLabel = "continue",
+  ) {}
 
   get root(): Locator {
     return this.page.locator('[data-route="CreateTaskScreen"]');
@@ -33,7 +37,7 @@ export class CreateTaskWizard {
 
   async enterName(name: string): Promise<void> {
     await this.pager(0).getByTestId("task-name-field").fill(name);
-    await this.pager(0).getByText("continue", { exact: true }).click();
+    await this.pager(0).getByText(this.continueLabel, { exact: true }).click();
     await expect(this.progress).toHaveAttribute("aria-valuenow", "2");
   }
 
@@ -85,6 +89,6 @@ export class CreateTaskWizard {
   }
 
   async save(): Promise<void> {
-    await this.pager(3).getByText("continue", { exact: true }).click();
+    await this.pager(3).getByText(this.continueLabel, { exact: true }).click();
   }
 }

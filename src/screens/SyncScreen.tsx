@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState, type CSSProperties } from "react";
 import { productAnalytics } from "@/platform/productAnalytics";
 import { Auth } from "@/services/auth";
 import { ClosePageButton } from "@/shared/ClosePageButton";
+import { FitText } from "@/shared/FitText";
 import { GoogleButton } from "@/shared/GoogleButton";
 import { Spinner } from "@/shared/Spinner";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
@@ -48,7 +49,12 @@ export function SyncScreen() {
     <IonContent scrollY={false}>
       <div style={page}>
         <div style={header}>
-          <h1 style={title}>{tr("cross-device sync")}</h1>
+          {/* One line, shrunk to fit: the German title is twice as long as the English one. */}
+          <h1 style={title}>
+            <FitText maxFontSize={titleFontSize} minFontSize={12}>
+              {tr("cross-device sync")}
+            </FitText>
+          </h1>
           <ClosePageButton />
         </div>
         {Auth.isAnon ? (
@@ -97,13 +103,9 @@ const header: CSSProperties = {
   margin: "20px 0",
 };
 
-const title: CSSProperties = {
-  ...ThemeExtension.textTheme.titleLarge,
-  margin: 0,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-};
+const title: CSSProperties = { ...ThemeExtension.textTheme.titleLarge, margin: 0, flex: 1, minWidth: 0 };
+
+const titleFontSize = ThemeExtension.textTheme.titleLarge.fontSize as number;
 
 const explanation: CSSProperties = {
   ...ThemeExtension.textTheme.bodyMedium,

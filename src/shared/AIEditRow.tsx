@@ -41,6 +41,8 @@ export interface AIEditRowProps {
 }
 
 const rowHeight = 45;
+/** "Undo" and "Redo" shrink this far, so that longer words (German "Wiederholen") still show whole. */
+const undoRedoMinFontSize = 7;
 
 export function AIEditRow({ task, onUpdate, onUndo, onRedo, canUndo, canRedo, fromTaskScreen }: AIEditRowProps) {
   const tr = useTr();
@@ -111,7 +113,7 @@ export function AIEditRow({ task, onUpdate, onUndo, onRedo, canUndo, canRedo, fr
         >
           <span style={label}>
             <UndoIcon size={20} color={secondary} />
-            <FitText maxFontSize={small.fontSize as number} minFontSize={10} style={small}>
+            <FitText maxFontSize={small.fontSize as number} minFontSize={undoRedoMinFontSize} style={small}>
               {tr("Undo")}
             </FitText>
           </span>
@@ -129,7 +131,7 @@ export function AIEditRow({ task, onUpdate, onUndo, onRedo, canUndo, canRedo, fr
           style={{ flex: 1, minWidth: 0 }}
         >
           <span style={label}>
-            <FitText maxFontSize={small.fontSize as number} minFontSize={10} style={small}>
+            <FitText maxFontSize={small.fontSize as number} minFontSize={undoRedoMinFontSize} style={small}>
               {tr("Redo")}
             </FitText>
             <RedoIcon size={20} color={secondary} />
