@@ -1,17 +1,13 @@
-import { IonContent } from "@ionic/react";
-import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
 import { useAccount, useTaskBase } from "@/appValues";
 import { appAnalytics } from "@/platform/appAnalytics";
 import { haptics } from "@/platform/haptics";
 import { TaskStep, type Subtask, type Task } from "@/services/task";
 import { Button } from "@/shared/Button";
-import { ClosePageButton } from "@/shared/ClosePageButton";
 import { showEmojiPicker } from "@/shared/EmojiPickerSheet";
-import { HoverStack } from "@/shared/HoverStack";
 import { FitText } from "@/shared/FitText";
-import { DeleteIcon } from "@/shared/icons";
-import { LimitedTextField } from "@/shared/LimitedTextField";
-import { AddIcon } from "@/shared/stepIcons";
+import { SavePage } from "@/shared/SavePage";
+import { NameAndEmoji, StepEditorHeader, stepEditorLabel } from "@/shared/StepEditorFields";
 import { StepList } from "@/shared/StepList";
 import { withSteps } from "@/shared/stepListHost";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
@@ -56,13 +52,6 @@ function stepIndex(steps: readonly TaskStep[], original: TaskStep, position: num
   if (same(steps[position])) return position;
   if (original.id === null) return position < steps.length ? position : -1;
   return steps.findIndex(same);
-}
-
-/** Blurs the focused field when a tap lands anywhere but on a text field. */
-function dropFocusOutsideFields(event: PointerEvent): void {
-  if ((event.target as HTMLElement).closest("input, textarea")) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.matches("input, textarea")) active.blur();
 }
 
 /** The editor of one step: name, emoji, minutes, timed or not, and its substeps. Stores nothing. */
@@ -186,103 +175,64 @@ export function CreateStepScreen({ isEdit, name, minutes: givenMinutes, emoji, n
   const secondaryText: CSSProperties = { ...ThemeExtension.textTheme.titleMedium, margin: "24px 0 8px" };
 
   return (
-    <IonContent scrollY={false}>
-      <div style={{ height: "100%" }} onPointerDown={dropFocusOutsideFields}>
-        <HoverStack
-          overlay={
-            <div style={floating}>
-              <Button width={Infinity} color={colorVar("secondary")} shadow noScale onTap={save} testId="save-step">
-                <span style={ThemeExtension.textTheme.labelLarge}>{tr("save step")}</span>
-              </Button>
-            </div>
-          }
-        >
-          <div style={page} data-testid="create-step-screen">
-            <ClosePageButton
-              size={25}
-              icon={(size, color) => (
-                <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" data-icon="back">
-                  <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-                </svg>
-              )}
-            />
-            <div style={titleRow}>
-              <h1 style={title}>{tr("Step {}", [number])}</h1>
-              <Button bare onTap={trash} ariaLabel={tr("delete")} testId="delete-step">
-                <DeleteIcon size={30} color={colorVar("error")} />
-              </Button>
-            </div>
+    <SavePage saveLabel={tr("save step")} onSave={save} saveTestId="save-step" padding={padding} pageTestId="create-step-screen">
+      <StepEditorHeader title={tr("Step {}", [number])} onTrash={trash} trashTestId="delete-step" />
+      <NameAndEmoji
+        name={text}
+        onNameChange={changeName}
+        limit={stepNameLimit}
+        hint={tr("Step {}", [number])}
+        nameTestId="step-name"
+        emoji={stepEmoji}
+        onPickEmoji={pickEmoji}
+        emojiTestId="step-emoji"
+      />
 
-            <h2 style={label}>{tr("Name")}</h2>
-            <div style={nameRow}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <LimitedTextField
-                  value={text}
-                  onChange={changeName}
-                  limit={stepNameLimit}
-                  counter
-                  hint={tr("Step {}", [number])}
-                  testId="step-name"
-                  style={{ height: 65 }}
-                />
-              </div>
-              <Button width={65} height={65} radius={5} color={withOpacity(colorVar("onBackground"), 0.05)} onTap={pickEmoji} testId="step-emoji" ariaLabel={tr("emoji")}>
-                {stepEmoji === "" ? (
-                  <AddIcon size={30} color={withOpacity(colorVar("onBackground"), 0.3)} />
-                ) : (
-                  <span style={{ fontSize: 30, lineHeight: 1 }}>{stepEmoji}</span>
-                )}
-              </Button>
-            </div>
-
-            <h2 style={secondaryText}>{tr("Time")}</h2>
-            <MinutesWheel value={minutes} max={wheelMax} timed={timed} onChange={changeMinutes} />
-            <p style={orText}>{tr("or")}</p>
-            <div style={switchRow}>
-              <span style={ThemeExtension.textTheme.bodyLarge}>{tr("No explicit time")}</span>
-              <Toggle
-                initialValue={!timed}
-                onToggleOn={() => setTimed(false)}
-                onToggleOff={() => setTimed(true)}
-                ariaLabel={tr("No explicit time")}
-                toggledChild={<SwitchFace on />}
-                untoggledChild={<SwitchFace on={false} />}
-              />
-            </div>
-
-            <div style={{ ...switchRow, marginTop: 24 }}>
-              <h2 style={{ ...label, margin: 0 }}>{tr("Subtasks")}</h2>
-              <Button width={120} height={28} radius={5} color={withOpacity(colorVar("error"), 0.1)} onTap={() => setSubtasks([])} testId="delete-subtasks">
-                <FitText maxFontSize={12} minFontSize={9} style={{ ...ThemeExtension.textTheme.bodyMedium, color: colorVar("error"), padding: "0 6px" }}>
-                  {tr("delete subtasks")}
-                </FitText>
-              </Button>
-            </div>
-            <div style={{ marginTop: 12 }}>
-              {subtasks.length === 0 ? (
-                <>
-                  <AISubtaskGenerator name={text} minutes={stepMinutes} generalContext={account.generalContext} onGenerated={generated} />
-                  <p style={orText}>{tr("or")}</p>
-                  <Button width={Infinity} height={50} radius={5} color={withOpacity(colorVar("primary"), 0.1)} onTap={() => openSubtask(null)} testId="add-from-scratch">
-                    <span style={{ ...ThemeExtension.textTheme.labelLarge, color: colorVar("primary") }}>{tr("add from scratch")}</span>
-                  </Button>
-                </>
-              ) : (
-                <StepList
-                  items={subtasks}
-                  onReorder={setSubtasks}
-                  onTap={(index) => openSubtask(index)}
-                  onDelete={(_, subtask) => setSubtasks((list) => list.filter((s) => s !== subtask))}
-                  onAdd={() => openSubtask(null)}
-                  testId="substep-list"
-                />
-              )}
-            </div>
-            <div style={{ height: 200 }} />
-          </div>
-        </HoverStack>
+      <h2 style={secondaryText}>{tr("Time")}</h2>
+      <MinutesWheel value={minutes} max={wheelMax} timed={timed} onChange={changeMinutes} />
+      <p style={orText}>{tr("or")}</p>
+      <div style={switchRow}>
+        <span style={ThemeExtension.textTheme.bodyLarge}>{tr("No explicit time")}</span>
+        <Toggle
+          initialValue={!timed}
+          onToggleOn={() => setTimed(false)}
+          onToggleOff={() => setTimed(true)}
+          ariaLabel={tr("No explicit time")}
+          toggledChild={<SwitchFace on />}
+          untoggledChild={<SwitchFace on={false} />}
+        />
       </div>
-    </IonContent>
+
+      <div style={{ ...switchRow, marginTop: 24 }}>
+        <h2 style={{ ...stepEditorLabel, margin: 0 }}>{tr("Subtasks")}</h2>
+        <Button width={120} height={28} radius={5} color={withOpacity(colorVar("error"), 0.1)} onTap={() => setSubtasks([])} testId="delete-subtasks">
+          <FitText maxFontSize={12} minFontSize={9} style={{ ...ThemeExtension.textTheme.bodyMedium, color: colorVar("error"), padding: "0 6px" }}>
+            {tr("delete subtasks")}
+          </FitText>
+        </Button>
+      </div>
+      <div style={{ marginTop: 12 }}>
+        {subtasks.length === 0 ? (
+          <>
+            <AISubtaskGenerator name={text} minutes={stepMinutes} generalContext={account.generalContext} onGenerated={generated} />
+            <p style={orText}>{tr("or")}</p>
+            <Button width={Infinity} height={50} radius={5} color={withOpacity(colorVar("primary"), 0.1)} onTap={() => openSubtask(null)} testId="add-from-scratch">
+              <span style={{ ...ThemeExtension.textTheme.labelLarge, color: colorVar("primary") }}>{tr("add from scratch")}</span>
+            </Button>
+          </>
+        ) : (
+          <StepList
+            items={subtasks}
+            onReorder={setSubtasks}
+            onTap={(index) => openSubtask(index)}
+            onDelete={(_, subtask) => setSubtasks((list) => list.filter((s) => s !== subtask))}
+            onAdd={() => openSubtask(null)}
+            testId="substep-list"
+          />
+        )}
+      </div>
+      <div style={{ height: 200 }} />
+    </SavePage>
   );
 }
 
@@ -432,20 +382,7 @@ function MinutesWheel({ value, max, timed, onChange }: MinutesWheelProps) {
   );
 }
 
-const page: CSSProperties = {
-  boxSizing: "border-box",
-  height: "100%",
-  overflowY: "auto",
-  padding: "calc(16px + env(safe-area-inset-top)) 25px 0",
-};
-
-const titleRow: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between", margin: "12px 0 20px" };
-
-const title: CSSProperties = { ...ThemeExtension.textTheme.titleLarge, margin: 0 };
-
-const label: CSSProperties = { ...ThemeExtension.textTheme.titleMedium, margin: "0 0 8px" };
-
-const nameRow: CSSProperties = { display: "flex", alignItems: "flex-start", gap: 10 };
+const padding = "calc(16px + env(safe-area-inset-top)) 25px 0";
 
 const orText: CSSProperties = { ...ThemeExtension.textTheme.bodyMedium, textAlign: "center", opacity: 0.5, margin: "10px 0" };
 
@@ -473,8 +410,3 @@ const cell: CSSProperties = {
 };
 
 const spacer: CSSProperties = { flex: "0 0 calc(100% / 3)" };
-
-const floating: CSSProperties = {
-  width: "calc(100vw - 50px)",
-  paddingBottom: "env(safe-area-inset-bottom)",
-};

@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
+import { useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { currentAppValues } from "@/appValues";
 import { deviceCalendar } from "@/platform/deviceCalendar";
 import { productAnalytics } from "@/platform/productAnalytics";
@@ -11,6 +11,7 @@ import { NotificationService } from "@/services/notificationService";
 import { useOnboardingStepWrite } from "@/services/onboardingStepWrite";
 import { Task, type TaskStep } from "@/services/task";
 import { ClosePageButton } from "@/shared/ClosePageButton";
+import { dropFocusOutsideFields } from "@/shared/dropFocusOutsideFields";
 import { colorVar, withOpacity } from "@/shared/theme";
 import { debugLog } from "@/utils/debugLog";
 import { useNavigator, useRoute } from "@/utils/navigator";
@@ -40,13 +41,6 @@ const wholeUnixSeconds = () => Math.floor(Date.now() / 1000);
 /** A reminder whose moment has passed is dropped: it would never ring, or ring at once. */
 function dropPastReminder(task: Task): void {
   if (task.reminder !== null && task.reminder.getTime() <= Date.now()) task.reminder = null;
-}
-
-/** Blurs the focused field when a tap lands anywhere but on a text field. */
-function dropFocusOutsideFields(event: PointerEvent): void {
-  if ((event.target as HTMLElement).closest("input, textarea")) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.matches("input, textarea")) active.blur();
 }
 
 /** The four-page wizard in which a new task is named, estimated, summed up and broken into steps. */
