@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { Timestamp } from "firebase/firestore";
 import { describe, expect, it } from "vitest";
 import { Account } from "@/services/account";
@@ -8,6 +8,7 @@ import { getContributionColor, todayColor } from "@/shared/TaskHistory";
 import { colorVar, withOpacity } from "@/shared/theme";
 import { tap } from "@/test/gestures";
 import { renderScreen } from "@/test/renderScreen";
+import { setLanguage } from "@/utils/translations";
 import { Routes } from "./routes";
 
 const now = new Date();
@@ -95,6 +96,17 @@ describe("YouScreen", () => {
     await renderScreen(Routes.you(), { account: createdTenDaysAgo(), tasks: nine.map((c) => task(c, { category: c })) });
     expect(ringSections()).toEqual(nine.map((c, i) => [c, pieColors[i % 8]]));
     expect(ringSections()[8][1]).toBe(pieColors[0]);
+  });
+
+  it("retitles the ring's sections when the language changes while the tab is open", async () => {
+    await renderScreen(Routes.you(), { account: createdTenDaysAgo(), tasks: [task("a"), task("b", { category: "Work" })] });
+    expect(ringTitles()).toEqual(["Other50.0%", "Work50.0%"]);
+    try {
+      await act(() => setLanguage("de"));
+      expect(ringTitles()).toEqual(["Sonstiges50.0%", "Arbeit50.0%"]);
+    } finally {
+      await act(() => setLanguage("en"));
+    }
   });
 
   it("its header: a double tap on the title sends the test event, the star opens the starred tasks", async () => {

@@ -68,7 +68,7 @@ function Statistics({ taskBase, account }: { taskBase: TaskBase; account: Accoun
   const counts = useMemo(() => Utils.generateHistoryList(taskBase.allTasks, startDate), [taskBase, startDate]);
   const completed = taskBase.completed();
   const minutes = completed.reduce((sum, task) => sum + task.minutes, 0);
-  const sections = useMemo(() => _getCategoryData(taskBase.allTasks), [taskBase]);
+  const sections = useMemo(() => _getCategoryData(taskBase.allTasks, tr), [taskBase, tr]);
   return (
     <div style={statistics} data-testid="statistics">
       <TaskHistory counts={counts} startDate={startDate} />
@@ -92,8 +92,11 @@ function productiveTime(minutes: number): string {
   return hours < 1 ? tr("{} min", [minutes % 60]) : tr("{} h {} min", [hours, minutes % 60]);
 }
 
-/** The share of every category among all stored tasks (deleted ones too), in order of first occurrence. */
-function _getCategoryData(tasks: readonly Task[]): CategoryData[] {
+/**
+ * The share of every category among all stored tasks (deleted ones too), in order of first occurrence.
+ * Titles come from the given `translate` (`useTr()`), which changes with the language, so that a memo over it follows a switch.
+ */
+function _getCategoryData(tasks: readonly Task[], translate: typeof tr): CategoryData[] {
   const counts = new Map<string, number>();
   for (const task of tasks) {
     const key = task.category || otherCategory;
@@ -101,7 +104,7 @@ function _getCategoryData(tasks: readonly Task[]): CategoryData[] {
   }
   return [...counts].map(([category, count], index) => {
     const percentage = (count / tasks.length) * 100;
-    return { category, percentage, color: pieColors[index % pieColors.length], title: `${tr(category)}\n${percentage.toFixed(1)}%` };
+    return { category, percentage, color: pieColors[index % pieColors.length], title: `${translate(category)}\n${percentage.toFixed(1)}%` };
   });
 }
 
