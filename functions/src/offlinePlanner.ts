@@ -662,6 +662,9 @@ function addBreak(steps: StepItem[], language: Language): StepItem[] {
 
 const stepNumber = /(?:step|schritt|paso|nr\.?|#)\s*(\d+)|(\d+)/;
 const addition = /^\s*(?:add|include|füge|ergänz|añad|agreg|incluy)\S*\s+(.+?)(?:\s+(?:hinzu|dazu))?[\s.!]*$/i;
+// "a step to empty the bin", "einen Schritt: Müll rausbringen", "un paso para …": the words before the step's own name.
+const stepPhrase =
+  /^(?:(?:a|an|another|one|more|new|noch|ein|eine|einen|neuen|weiteren|un|una|otro|nuevo)\s+)*(?:step|schritt|paso)(?:\s*:|\s+(?:to|for|called|named|that|zum|zur|für|namens|para|llamado|que)\b)?\s*/i;
 const breakOnly = /^(?:(?:a|an|one|eine|einen|un|una)\s+)?(?:(?:short|quick|kurze|kleine|pequeña|breve|corta)\s+)?(?:break|pause|pausa|descanso)$/i;
 
 /** Removes a numbered step, adds a named one, or applies the first edit the request names; else keeps the list. */
@@ -678,7 +681,8 @@ export function editSteps({ existingTask, userPrompt, additionalContext, languag
   }
   const added = addition.exec(userPrompt);
   if (added) {
-    const name = cutText(added[1].trim(), 50);
+    const named = added[1].trim();
+    const name = cutText(named.replace(stepPhrase, "") || named, 50);
     if (breakOnly.test(name)) return addBreak(steps, answer);
     const typical = steps.length > 0 ? Math.round(stepMinutes(steps) / steps.length) : 5;
     const kind = kindOf(name);
@@ -689,13 +693,15 @@ export function editSteps({ existingTask, userPrompt, additionalContext, languag
 }
 
 const bullet = /^[\s\-*•·–—>]*(?:\[[ xX]?\]\s*)?(?:\d+[.)]\s+)?/;
+// A short heading before a colon and a space ("Heute: …", "To do:"); "10:30 dentist" has none.
+const heading = /^[^:,\n]{0,30}\p{L}[^:,\n]{0,30}:(?:\s+|$)/u;
 const hasLetters = (part: string) => /\p{L}/u.test(part);
 
-/** One task per line (or per item of a single comma list), without bullets, numbers and repeats. */
+/** One task per line (or per item of a single comma list), without bullets, numbers, headings and repeats. */
 export function splitTasks(text: string): string[] {
   let parts = text
     .split(/[\n;]+/)
-    .map((line) => line.replace(bullet, "").trim())
+    .map((line) => line.replace(bullet, "").replace(heading, "").trim())
     .filter(hasLetters);
   if (parts.length === 1 && parts[0].includes(",")) {
     parts = parts[0]

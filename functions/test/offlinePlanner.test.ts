@@ -135,6 +135,8 @@ describe("offline planner: tasks", () => {
   it("splits pasted lists into tasks", () => {
     expect(splitTasks("- buy milk\n* [ ] call mom\n\n3. write report\n• Buy milk\n---\n")).toEqual(["buy milk", "call mom", "write report"]);
     expect(splitTasks("laundry, dishes,  vacuum")).toEqual(["laundry", "dishes", "vacuum"]);
+    expect(splitTasks("Heute: Pflanzen gießen, Mama anrufen")).toEqual(["Pflanzen gießen", "Mama anrufen"]);
+    expect(splitTasks("To do:\n- buy milk\nWeekend plans: call mom\n10:30 dentist")).toEqual(["buy milk", "call mom", "10:30 dentist"]);
   });
 
   it("keeps the user's lines as names and plans each in its own language, else the text's", () => {
@@ -190,6 +192,17 @@ describe("offline planner: edits", () => {
     expect(minutes(splitSteps)).toEqual([5, 5, 6, 4]);
     expect(edit(language, pause)[2]).toEqual({ name: breakName, minutes: 5, emoji: "☕" });
     expect(edit(language, add).at(-1)).toMatchObject({ name: added, minutes: 7 });
+  });
+
+  it.each([
+    ["add a step to empty the bin", "empty the bin"],
+    ["add another step: water the plants", "water the plants"],
+    ["füge einen Schritt zum Lüften hinzu", "Lüften"],
+    ["ergänze einen weiteren Schritt: Fenster putzen", "Fenster putzen"],
+    ["añade un paso para regar las plantas", "regar las plantas"],
+    ["add a step", "a step"],
+  ])("names a step added with %j after what it does", (userPrompt, added) => {
+    expect(edit("en", userPrompt).at(-1)?.name).toBe(added);
   });
 
   it("answers in the request's language, else the steps', else the app's", () => {
