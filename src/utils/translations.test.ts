@@ -147,4 +147,9 @@ describe("translation files", () => {
     const wrong = Object.entries(table).filter(([key, value]) => !value || slots(key) !== slots(value));
     expect(wrong).toEqual([]);
   });
+
+  it("German calls a subtask by one word throughout", () => {
+    const texts = Object.entries(readTranslationFile("de")).filter(([key]) => /subtask/i.test(key));
+    expect(texts.filter(([, text]) => !/Teilaufgabe/.test(text))).toEqual([]);
+  });
 });
