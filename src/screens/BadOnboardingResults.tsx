@@ -1,9 +1,9 @@
 import { IonContent } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { productAnalytics } from "@/platform/productAnalytics";
-import { FitText } from "@/shared/FitText";
 import { OnboardingPageFrame, OnboardingPillButton, OnboardingTitle } from "@/shared/OnboardingPageFrame";
-import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
+import { ResultLineCard } from "@/shared/ResultLineCard";
+import { colorVar, withOpacity } from "@/shared/theme";
 import { useNavigator } from "@/utils/navigator";
 import { trKey, useTr } from "@/utils/translations";
 import { ArrowForwardIcon, InsightIcon } from "./firstRunIcons";
@@ -72,17 +72,7 @@ export function BadOnboardingResults({ lines, everythingGood }: BadOnboardingRes
 }
 
 function _sadListItem(line: string, index: number) {
-  return (
-    <div key={index} style={card} data-testid="result-line">
-      <InsightIcon size={24} color={colorVar("onSurface")} />
-      <div style={{ width: 10, flexShrink: 0 }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <FitText maxFontSize={20} minFontSize={12} maxLines={3} style={cardText}>
-          {line}
-        </FitText>
-      </div>
-    </div>
-  );
+  return <ResultLineCard key={index} icon={<InsightIcon size={24} color={colorVar("onSurface")} />} line={line} testId="result-line" />;
 }
 
 const picturesBox: CSSProperties = {
@@ -107,19 +97,3 @@ const pictureBox: CSSProperties = {
 };
 
 const picture: CSSProperties = { width: 130, height: 130, objectFit: "cover", transform: "scale(0.95)" };
-
-const card: CSSProperties = {
-  boxSizing: "border-box",
-  flexShrink: 0,
-  display: "flex",
-  alignItems: "center",
-  padding: 12,
-  marginBottom: 12,
-  borderRadius: 5,
-  background: colorVar("surface"),
-};
-
-const cardText: CSSProperties = {
-  ...ThemeExtension.textTheme.bodyLarge,
-  color: withOpacity(colorVar("onSurface"), 0.9),
-};

@@ -2,9 +2,9 @@ import { IonContent } from "@ionic/react";
 import { useRef, type CSSProperties } from "react";
 import { currentAppValues } from "@/appValues";
 import { useOnboardingStepWrite } from "@/services/onboardingStepWrite";
-import { FitText } from "@/shared/FitText";
 import { OnboardingPageFrame, OnboardingPillButton, OnboardingTitle } from "@/shared/OnboardingPageFrame";
-import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
+import { ResultLineCard } from "@/shared/ResultLineCard";
+import { colorVar } from "@/shared/theme";
 import { useNavigator, useRoute } from "@/utils/navigator";
 import { useTr } from "@/utils/translations";
 import { GoodNewsIcon } from "./firstRunIcons";
@@ -62,17 +62,7 @@ export function PositiveOnboardingResults({ lines }: PositiveOnboardingResultsPr
 }
 
 function _happyListItem(line: string, index: number) {
-  return (
-    <div key={index} style={card} data-testid="good-news-line">
-      <GoodNewsIcon size={24} color={colorVar("primary")} />
-      <div style={{ width: 10, flexShrink: 0 }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <FitText maxFontSize={20} minFontSize={12} maxLines={3} style={cardText}>
-          {line}
-        </FitText>
-      </div>
-    </div>
-  );
+  return <ResultLineCard key={index} icon={<GoodNewsIcon size={24} color={colorVar("primary")} />} line={line} testId="good-news-line" />;
 }
 
 const pictureBox: CSSProperties = {
@@ -87,19 +77,3 @@ const pictureBox: CSSProperties = {
 };
 
 const picture: CSSProperties = { height: 200, width: "100%", objectFit: "cover", transform: "scale(1.4)" };
-
-const card: CSSProperties = {
-  boxSizing: "border-box",
-  flexShrink: 0,
-  display: "flex",
-  alignItems: "center",
-  padding: 12,
-  marginBottom: 12,
-  borderRadius: 5,
-  background: colorVar("surface"),
-};
-
-const cardText: CSSProperties = {
-  ...ThemeExtension.textTheme.bodyLarge,
-  color: withOpacity(colorVar("onSurface"), 0.9),
-};
