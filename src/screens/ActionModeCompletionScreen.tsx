@@ -3,15 +3,14 @@ import { productAnalytics } from "@/platform/productAnalytics";
 import type { ActionModeProvider } from "@/providers/actionModeProvider";
 import type { Task } from "@/services/task";
 import { Button } from "@/shared/Button";
-import { ClosePageButton } from "@/shared/ClosePageButton";
 import { FontFamilies } from "@/shared/fonts";
 import { StandardProgressButton } from "@/shared/StandardProgressButton";
 import { StepCard } from "@/shared/StepCard";
-import { BackIcon } from "@/shared/stepIcons";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
 import { useNavigator } from "@/utils/navigator";
 import { useTr } from "@/utils/translations";
 import { Utils } from "@/utils/utils";
+import { ActionModeColumn, actionModeStepList } from "@/widgets/action_mode/ActionModeColumn";
 import { FireAnimation } from "@/widgets/action_mode/FireAnimation";
 
 export interface ActionModeCompletionScreenProps {
@@ -42,30 +41,21 @@ export function ActionModeCompletionScreen({ task, provider, onPick }: ActionMod
 
   return (
     <div style={page}>
-      <div style={scroller}>
-        <div style={column}>
-          <header style={header}>
-            <Button bare onTap={() => void back()} ariaLabel={tr("back")} testId="completion-back">
-              <BackIcon size={34} color={withOpacity(colorVar("onBackground"), 0.5)} />
-            </Button>
-            <h1 style={brand}>{tr("tovimo")}</h1>
-            <ClosePageButton />
-          </header>
-          <FireAnimation />
-          <h2 style={greatJob}>{tr("great job!")}</h2>
-          <p style={summary} data-testid="completion-summary">
-            {tr("you just worked on '{}'", [task.name])}
-            <br />
-            {tr("and you completed {} of {} steps.", [String(Utils.countCompletedSteps(task)), String(task.steps.length)])}
-          </p>
-          <div style={stepList}>
-            {doneSteps.map((step, i) => (
-              <StepCard key={step.id ?? i} item={step} completed onCheck={() => undefined} onTap={() => undefined} />
-            ))}
-          </div>
-          <div style={{ height: 500 }} />
-        </div>
+      <ActionModeColumn onBack={() => void back()} backTestId="completion-back">
+      <FireAnimation />
+      <h2 style={greatJob}>{tr("great job!")}</h2>
+      <p style={summary} data-testid="completion-summary">
+        {tr("you just worked on '{}'", [task.name])}
+        <br />
+        {tr("and you completed {} of {} steps.", [String(Utils.countCompletedSteps(task)), String(task.steps.length)])}
+      </p>
+      <div style={actionModeStepList}>
+        {doneSteps.map((step, i) => (
+          <StepCard key={step.id ?? i} item={step} completed onCheck={() => undefined} onTap={() => undefined} />
+        ))}
       </div>
+      <div style={{ height: 500 }} />
+      </ActionModeColumn>
       <div style={panel}>
         <p style={openText} data-testid="completion-open-count">
           {tr("{} open tasks in your tovimo", [String(openCount)])}
@@ -99,16 +89,6 @@ function WideFace({ label, testId, muted = false }: { label: string; testId: str
 }
 
 const page: CSSProperties = { position: "relative", height: "100%" };
-const scroller: CSSProperties = {
-  height: "100%",
-  overflowY: "auto",
-  boxSizing: "border-box",
-  padding: "calc(10px + env(safe-area-inset-top)) 16px 0",
-};
-// Inside the scrolling box, so that the column grows with its content instead of shrinking it.
-const column: CSSProperties = { display: "flex", flexDirection: "column", gap: 12 };
-const header: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: 50 };
-const brand: CSSProperties = { ...ThemeExtension.textTheme.titleMedium, fontSize: 29, color: colorVar("onBackground"), margin: 0 };
 const greatJob: CSSProperties = {
   ...ThemeExtension.textTheme.titleLarge,
   fontFamily: FontFamilies.satoshi,
@@ -123,7 +103,6 @@ const summary: CSSProperties = {
   textAlign: "center",
   margin: 0,
 };
-const stepList: CSSProperties = { display: "flex", flexDirection: "column", gap: 8 };
 const panel: CSSProperties = {
   position: "absolute",
   left: 0,

@@ -7,11 +7,9 @@ import { FunctionService } from "@/services/functionService";
 import type { Task, TaskStep } from "@/services/task";
 import { BottomSheets } from "@/shared/bottomSheets";
 import { Button } from "@/shared/Button";
-import { ClosePageButton } from "@/shared/ClosePageButton";
 import { playConfetti } from "@/shared/confetti";
 import { Spinner } from "@/shared/Spinner";
 import { StepCard } from "@/shared/StepCard";
-import { BackIcon } from "@/shared/stepIcons";
 import { subtasksFromSteps } from "@/shared/stepListHost";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
 import { useListenable } from "@/utils/changeNotifier";
@@ -19,6 +17,7 @@ import { lazyInstance } from "@/utils/lazyInstance";
 import { useNavigator, useRoute } from "@/utils/navigator";
 import { useTr } from "@/utils/translations";
 import { ActionControlRow } from "@/widgets/action_mode/ActionControlRow";
+import { ActionModeColumn, actionModeStepList } from "@/widgets/action_mode/ActionModeColumn";
 import { ClockIcon } from "@/widgets/action_mode/actionModeIcons";
 import { AdviceDisplay } from "@/widgets/action_mode/AdviceDisplay";
 import { SubtaskPageView } from "@/widgets/action_mode/SubtaskPageView";
@@ -232,79 +231,70 @@ export function ActionModeScreen({ task }: ActionModeScreenProps) {
     <IonContent scrollY={false}>
       <div style={screen} onPointerDown={dropFocus}>
         <div style={view} hidden={provider.showCompletionScreen} data-testid="action-work-view">
-          <div style={scroller}>
-            <div style={column}>
-              <header style={header}>
-                <Button bare onTap={() => void goBack()} ariaLabel={tr("back")} testId="action-back">
-                  <BackIcon size={34} color={withOpacity(colorVar("onBackground"), 0.5)} />
-                </Button>
-                <h1 style={title}>{tr("tovimo")}</h1>
-                <ClosePageButton />
-              </header>
-              <div data-testid="action-task">
-                <StepCard
-                  item={selectedTask}
-                  scale={1.2}
-                  children={selectedTask.steps}
-                  showChildCount
-                  showMinutes
-                  completed={selectedTask.completedAt !== null}
-                  onTap={() => void editTask()}
-                />
-              </div>
-              {hasSteps && (
-                <>
-                  <h2 style={heading}>{tr("step {}", [String(provider.selectedStepIndex + 1)])}</h2>
-                  {provider.stepsExpanded ? (
-                    <div style={stepList} data-testid="action-all-steps">
-                      {selectedTask.steps.map((step, i) => (
-                        <StepCard
-                          key={step.id ?? i}
-                          item={step}
-                          highlighted={step.id !== null && step.id === provider.selectedStepId}
-                          completed={step.completedAt !== null}
-                          onTap={() => provider.selectStep(step)}
-                          onCheck={(completed) => checkStep(step, completed)}
-                          holdToComplete
-                        />
-                      ))}
-                    </div>
-                  ) : (
-                    <div data-testid="action-step">
-                      <StepCard
-                        item={selectedStep}
-                        highlighted
-                        children={instructions}
-                        completed={selectedStep.completedAt !== null}
-                        onTap={editStep}
-                        onCheck={(completed) => checkStep(selectedStep, completed)}
-                        holdToComplete
-                      />
-                    </div>
-                  )}
-                  {provider.showInstructions && (
-                    <section data-testid="action-instructions">
-                      <h2 style={heading}>{tr("step instructions")}</h2>
-                      {instructions.length > 0 ? (
-                        <SubtaskPageView
-                          subtasks={instructions}
-                          index={provider.instructionIndex}
-                          onPageChanged={(index) => provider.setCurrentInstructionIndex(index)}
-                        />
-                      ) : (
-                        <InstructionsCard key={`${selectedTask.id}/${selectedStep.id}`} provider={provider} generalContext={account.generalContext} />
-                      )}
-                    </section>
-                  )}
-                </>
-              )}
-              {/* A task without steps stays on screen, so its advice shows too. */}
-              {provider.advice !== null && (
-                <AdviceDisplay advice={provider.advice} issue={provider.issue} onClose={() => provider.hideAdvice()} />
-              )}
-              {(hasSteps || provider.advice !== null) && <div style={{ height: 500 }} />}
-            </div>
+          <ActionModeColumn onBack={() => void goBack()} backTestId="action-back">
+          <div data-testid="action-task">
+            <StepCard
+              item={selectedTask}
+              scale={1.2}
+              children={selectedTask.steps}
+              showChildCount
+              showMinutes
+              completed={selectedTask.completedAt !== null}
+              onTap={() => void editTask()}
+            />
           </div>
+          {hasSteps && (
+            <>
+              <h2 style={heading}>{tr("step {}", [String(provider.selectedStepIndex + 1)])}</h2>
+              {provider.stepsExpanded ? (
+                <div style={actionModeStepList} data-testid="action-all-steps">
+                  {selectedTask.steps.map((step, i) => (
+                    <StepCard
+                      key={step.id ?? i}
+                      item={step}
+                      highlighted={step.id !== null && step.id === provider.selectedStepId}
+                      completed={step.completedAt !== null}
+                      onTap={() => provider.selectStep(step)}
+                      onCheck={(completed) => checkStep(step, completed)}
+                      holdToComplete
+                    />
+                  ))}
+                </div>
+              ) : (
+                <div data-testid="action-step">
+                  <StepCard
+                    item={selectedStep}
+                    highlighted
+                    children={instructions}
+                    completed={selectedStep.completedAt !== null}
+                    onTap={editStep}
+                    onCheck={(completed) => checkStep(selectedStep, completed)}
+                    holdToComplete
+                  />
+                </div>
+              )}
+              {provider.showInstructions && (
+                <section data-testid="action-instructions">
+                  <h2 style={heading}>{tr("step instructions")}</h2>
+                  {instructions.length > 0 ? (
+                    <SubtaskPageView
+                      subtasks={instructions}
+                      index={provider.instructionIndex}
+                      onPageChanged={(index) => provider.setCurrentInstructionIndex(index)}
+                    />
+                  ) : (
+                    <InstructionsCard key={`${selectedTask.id}/${selectedStep.id}`} provider={provider} generalContext={account.generalContext} />
+                  )}
+                </section>
+              )}
+            </>
+          )}
+          {/* A task without steps stays on screen, so its advice shows too. */}
+          {provider.advice !== null && (
+            <AdviceDisplay advice={provider.advice} issue={provider.issue} onClose={() => provider.hideAdvice()} />
+          )}
+          {(hasSteps || provider.advice !== null) && <div style={{ height: 500 }} />}
+          </ActionModeColumn>
           <div style={bottomBar}>
             <div style={finishRow} data-testid="estimated-finish">
               <ClockIcon size={22} color={withOpacity(colorVar("onSurface"), 0.6)} />
@@ -373,18 +363,7 @@ function InstructionsCard({ provider, generalContext }: { provider: ActionModePr
 
 const screen: CSSProperties = { position: "relative", height: "100%", overflow: "hidden" };
 const view: CSSProperties = { position: "absolute", inset: 0 };
-const scroller: CSSProperties = {
-  height: "100%",
-  overflowY: "auto",
-  boxSizing: "border-box",
-  padding: "calc(10px + env(safe-area-inset-top)) 16px 0",
-};
-// Inside the scrolling box, so that the column grows with its content instead of shrinking it.
-const column: CSSProperties = { display: "flex", flexDirection: "column", gap: 12 };
-const header: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: 50 };
-const title: CSSProperties = { ...ThemeExtension.textTheme.titleMedium, fontSize: 29, color: colorVar("onBackground"), margin: 0 };
 const heading: CSSProperties = { ...ThemeExtension.textTheme.bodyLarge, margin: "6px 0 0", textTransform: "none" };
-const stepList: CSSProperties = { display: "flex", flexDirection: "column", gap: 8 };
 const bottomBar: CSSProperties = {
   position: "absolute",
   left: 0,
