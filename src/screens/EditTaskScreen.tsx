@@ -2,7 +2,7 @@ import { IonContent } from "@ionic/react";
 import { useReducer, useState, type CSSProperties } from "react";
 import { productAnalytics } from "@/platform/productAnalytics";
 import { IsarService } from "@/services/isarService";
-import type { Task, TaskStep } from "@/services/task";
+import type { Task } from "@/services/task";
 import { AIEditRow } from "@/shared/AIEditRow";
 import { Button } from "@/shared/Button";
 import { ClosePageButton } from "@/shared/ClosePageButton";
@@ -14,7 +14,7 @@ import { MagicSubtasksCard } from "@/shared/MagicSubtasksCard";
 import { unfocusOutsideFields } from "@/shared/PlanningList";
 import { AddIcon, BackIcon } from "@/shared/stepIcons";
 import { StepList } from "@/shared/StepList";
-import { useStepListHost } from "@/shared/stepListHost";
+import { aiEditOfHost, useStepListHost } from "@/shared/stepListHost";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
 import { debugLog } from "@/utils/debugLog";
 import { useNavigator, useRoute } from "@/utils/navigator";
@@ -81,19 +81,9 @@ export function EditTaskScreen({ task, onSave, storesChanges }: EditTaskScreenPr
       store(working);
     });
 
-  const openStep = (index: number | null, step?: TaskStep) => {
-    if (step) productAnalytics.capture("edit step");
-    void navigator.push(
-      Routes.createStep({
-        isEdit: step !== undefined,
-        name: step?.name,
-        minutes: step?.minutes,
-        emoji: step?.emoji,
-        number: (index ?? host.steps.length) + 1,
-        task: host.task,
-        onSave: (saved) => host.updateSteps(saved.steps),
-      }),
-    );
+  const openStep = (index: number | null) => {
+    if (index !== null) productAnalytics.capture("edit step");
+    void navigator.push(Routes.hostStep(host, index));
   };
 
   return (
@@ -161,7 +151,7 @@ export function EditTaskScreen({ task, onSave, storesChanges }: EditTaskScreenPr
             <StepList
               items={host.steps}
               onReorder={host.updateSteps}
-              onTap={(index, step) => openStep(index, step)}
+              onTap={(index) => openStep(index)}
               onDelete={(index) => host.updateSteps(host.steps.filter((_, i) => i !== index))}
               onAdd={() => openStep(null)}
               testId="edit-task-steps"
@@ -175,15 +165,7 @@ export function EditTaskScreen({ task, onSave, storesChanges }: EditTaskScreenPr
         </div>
 
         <div style={bottomPanel}>
-          <AIEditRow
-            task={host.task}
-            onUpdate={host.updateSteps}
-            onUndo={host.undo}
-            onRedo={host.redo}
-            canUndo={host.canUndo}
-            canRedo={host.canRedo}
-            fromTaskScreen
-          />
+          <AIEditRow {...aiEditOfHost(host)} fromTaskScreen />
           <Button width={Infinity} height={60} radius={5} color={colorVar("secondary")} shadow onTap={() => close(working)} testId="save-task">
             <span style={{ ...ThemeExtension.textTheme.labelLarge, color: colorVar("onSecondary") }}>{tr("save task")}</span>
           </Button>

@@ -20,7 +20,7 @@ import { MagicSubtasksCard } from "@/shared/MagicSubtasksCard";
 import { unfocusOutsideFields } from "@/shared/PlanningList";
 import { BackIcon } from "@/shared/stepIcons";
 import { StepList } from "@/shared/StepList";
-import { useStepListHost } from "@/shared/stepListHost";
+import { aiEditOfHost, useStepListHost } from "@/shared/stepListHost";
 import { characterCount, cutToLimit } from "@/shared/textLimit";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
 import { Toggle } from "@/shared/Toggle";
@@ -193,30 +193,12 @@ export function TaskScreen({ task }: TaskScreenProps) {
     return write(next);
   };
 
-  const editStep = (index: number, step: TaskStep) => {
+  const editStep = (index: number) => {
     productAnalytics.capture("edit step");
-    void navigator.push(
-      Routes.createStep({
-        isEdit: true,
-        name: step.name,
-        minutes: step.minutes,
-        emoji: step.emoji,
-        number: index + 1,
-        task: host.task,
-        onSave: (saved) => host.updateSteps(saved.steps),
-      }),
-    );
+    void navigator.push(Routes.hostStep(host, index));
   };
 
-  const newStep = () =>
-    void navigator.push(
-      Routes.createStep({
-        isEdit: false,
-        number: host.steps.length + 1,
-        task: host.task,
-        onSave: (saved) => host.updateSteps(saved.steps),
-      }),
-    );
+  const newStep = () => void navigator.push(Routes.hostStep(host, null));
 
   const pickCategory = () =>
     void showSelectCategorySheet(latest.current, (category) => {
@@ -369,15 +351,7 @@ export function TaskScreen({ task }: TaskScreenProps) {
         </div>
 
         <div style={bottomBar}>
-          <AIEditRow
-            task={host.task}
-            onUpdate={host.updateSteps}
-            onUndo={host.undo}
-            onRedo={host.redo}
-            canUndo={host.canUndo}
-            canRedo={host.canRedo}
-            fromTaskScreen
-          />
+          <AIEditRow {...aiEditOfHost(host)} fromTaskScreen />
           <div style={startRow}>
             <Button
               width={56}

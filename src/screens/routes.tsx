@@ -13,6 +13,7 @@ import { lazy, useState, type ComponentType, type ReactNode } from "react";
 import type { Account } from "@/services/account";
 import type { CompletionInfo } from "@/services/completionInfo";
 import type { Task, TaskStep } from "@/services/task";
+import type { StepListHost } from "@/shared/stepListHost";
 import type { PageSpec } from "@/utils/navigator";
 // The first screen is part of start-up itself: it comes with the first bundle, not on demand.
 import { SplashScreen } from "./SplashScreen";
@@ -177,6 +178,22 @@ export const Routes = {
   editSubtask: (props: EditSubtaskScreenProps): PageSpec => page(RouteNames.editSubtask, EditSubtaskScreen, props),
   /** The step editor; it sets the task's steps, hands the task to `props.onSave` and pops with none. */
   createStep: (props: CreateStepScreenProps): PageSpec => page(RouteNames.createStep, CreateStepScreen, props),
+  /**
+   * The step editor over a host's list: the step at `index` (null: a new last step); the saved
+   * list becomes the host's next change.
+   */
+  hostStep: (host: StepListHost, index: number | null): PageSpec => {
+    const step = index === null ? undefined : host.steps[index];
+    return Routes.createStep({
+      isEdit: step !== undefined,
+      name: step?.name,
+      minutes: step?.minutes,
+      emoji: step?.emoji,
+      number: (index ?? host.steps.length) + 1,
+      task: host.task,
+      onSave: (saved) => host.updateSteps(saved.steps),
+    });
+  },
   /** The home shell's first tab in calendar mode. */
   day: (): PageSpec => page(RouteNames.day, DayScreen, {}),
   /** The home shell's first tab without calendar mode. */

@@ -4,8 +4,7 @@
  *
  *   const host = useStepListHost(task, { store: (t) => void IsarService.putTask(t) });
  *   <StepList items={host.steps} onReorder={host.updateSteps} ... />
- *   <AIEditRow task={host.task} onUpdate={host.updateSteps} onUndo={host.undo} onRedo={host.redo}
- *              canUndo={host.canUndo} canRedo={host.canRedo} fromTaskScreen />
+ *   <AIEditRow {...aiEditOfHost(host)} fromTaskScreen />
  *
  * useStepListHost(task, { store? }) -> StepListHost
  *   task      the task whose steps are edited. A task that may be changed (the wizard's and the
@@ -24,12 +23,24 @@
  *                    they do nothing while `canUndo` / `canRedo` is false, and add no state
  *   canUndo/canRedo  for AIEditRow
  *
- * Also here: `withSteps` (a task with a new list, in place or on a copy), `keysById` (stable keys
+ * Also here: `aiEditOfHost` (the host's part of AIEditRow's props), `withSteps` (a task with a new list, in place or on a copy), `keysById` (stable keys
  * for lists whose names repeat) and `subtasksFromSteps` (the AI's steps as substeps).
  */
 import { useEffect, useRef, useState } from "react";
 import { Subtask, type Task, type TaskStep } from "@/services/task";
 import { UndoRedoManager } from "@/services/undoRedoManager";
+
+/** What AIEditRow takes from the host: the task, its new lists, undo and redo. */
+export function aiEditOfHost(host: StepListHost) {
+  return {
+    task: host.task,
+    onUpdate: host.updateSteps,
+    onUndo: host.undo,
+    onRedo: host.redo,
+    canUndo: host.canUndo,
+    canRedo: host.canRedo,
+  };
+}
 
 /**
  * `task` with `steps` as its list: the task itself when it may be changed; a copy when it is a
