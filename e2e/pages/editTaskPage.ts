@@ -8,6 +8,7 @@
  *   await editor.save();                                // or editor.back(), editor.trash()
  */
 import { expect, type Locator, type Page } from "@playwright/test";
+import { pickEmoji } from "./controls";
 
 export class EditTaskPage {
   constructor(readonly page: Page) {}
@@ -29,10 +30,7 @@ export class EditTaskPage {
   }
 
   async pickEmoji(name: string): Promise<void> {
-    await this.root.getByTestId("edit-task-emoji").click();
-    await this.page.getByPlaceholder("Search").fill(name);
-    await this.page.getByRole("gridcell", { name: new RegExp(name) }).first().click();
-    await expect(this.page.getByPlaceholder("Search")).toBeHidden();
+    await pickEmoji(this.page, this.root.getByTestId("edit-task-emoji"), name);
   }
 
   async deleteStep(index: number): Promise<void> {

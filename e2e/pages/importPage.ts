@@ -12,6 +12,7 @@
  *   await importing.add();                              // waits for the home shell
  */
 import { expect, type Locator, type Page } from "@playwright/test";
+import { holdAndDrag } from "./controls";
 import type { PlanningTab } from "./planningTab";
 
 export class ImportPage {
@@ -63,15 +64,7 @@ export class ImportPage {
 
   /** Holds the card until the review picks it up (after 500 ms), then drops it on the place of `onto`. */
   async drag(name: string, onto: string): Promise<void> {
-    const from = (await this.card(name).boundingBox())!;
-    const to = (await this.card(onto).boundingBox())!;
-    const x = from.x + from.width / 2;
-    await this.page.mouse.move(x, from.y + from.height / 2);
-    await this.page.mouse.down();
-    await expect(this.card(name).locator("[data-dragging]")).toBeVisible();
-    await this.page.mouse.move(x, to.y + to.height / 2 + (to.y < from.y ? -4 : 4), { steps: 15 });
-    await this.page.mouse.up();
-    await expect(this.review.locator("[data-dragging]")).toHaveCount(0);
+    await holdAndDrag(this.page, this.card(name), this.card(onto));
   }
 
   async edit(name: string): Promise<void> {

@@ -16,20 +16,8 @@
  *   await expect(steps.log).toHaveText(...);        // the host's steps as "id:emoji name:minutes[substeps]"
  */
 import { expect, type Locator, type Page } from "@playwright/test";
+import { holdAndDrag, pickEmoji } from "./controls";
 import { Sheets } from "./sheets";
-
-/** Holds the card under the mouse until the list picks it up, then drops it on the place of `onto`. */
-async function holdAndDrag(page: Page, row: Locator, onto: Locator): Promise<void> {
-  const start = (await row.boundingBox())!;
-  const end = (await onto.boundingBox())!;
-  const x = start.x + start.width / 2;
-  await page.mouse.move(x, start.y + start.height / 2);
-  await page.mouse.down();
-  await expect(row.locator("[data-dragging]")).toBeVisible();
-  await page.mouse.move(x, end.y + end.height / 2 + (end.y < start.y ? -4 : 4), { steps: 15 });
-  await page.mouse.up();
-  await expect(row.locator("[data-dragging]")).toHaveCount(0);
-}
 
 export class StepEditor {
   constructor(readonly page: Page) {}
@@ -55,10 +43,7 @@ export class StepEditor {
   }
 
   async pickEmoji(name: string): Promise<void> {
-    await this.root.getByTestId("step-emoji").click();
-    await this.page.getByPlaceholder("Search").fill(name);
-    await this.page.getByRole("gridcell", { name: new RegExp(name) }).first().click();
-    await expect(this.page.getByPlaceholder("Search")).toBeHidden();
+    await pickEmoji(this.page, this.root.getByTestId("step-emoji"), name);
   }
 
   /** Turns the wheel up to `minutes`: a tap on the next value, then the arrow keys. */

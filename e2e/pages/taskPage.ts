@@ -14,20 +14,8 @@
  */
 import { readFile } from "node:fs/promises";
 import { expect, type Locator, type Page } from "@playwright/test";
+import { holdAndDrag } from "./controls";
 import type { PlanningTab } from "./planningTab";
-
-/** Holds the card until the list picks it up, then drops it on the place of `onto`. */
-async function holdAndDrag(page: Page, row: Locator, onto: Locator): Promise<void> {
-  const start = (await row.boundingBox())!;
-  const end = (await onto.boundingBox())!;
-  const x = start.x + start.width / 3;
-  await page.mouse.move(x, start.y + start.height / 2);
-  await page.mouse.down();
-  await expect(row.locator("[data-dragging]")).toBeVisible();
-  await page.mouse.move(x, end.y + end.height / 2 + (end.y < start.y ? -4 : 4), { steps: 15 });
-  await page.mouse.up();
-  await expect(row.locator("[data-dragging]")).toHaveCount(0);
-}
 
 export class TaskPage {
   constructor(readonly page: Page) {}
@@ -71,7 +59,7 @@ export class TaskPage {
 
   /** Drags the step at `from` onto the place of the step at `to`. */
   async dragStep(from: number, to: number): Promise<void> {
-    await holdAndDrag(this.page, this.steps.nth(from), this.steps.nth(to));
+    await holdAndDrag(this.page, this.steps.nth(from), this.steps.nth(to), { grabAt: 1 / 3 });
   }
 
   async copyList(): Promise<string> {
