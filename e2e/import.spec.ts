@@ -1,22 +1,15 @@
 import { expect, test, type Page } from "@playwright/test";
 import { EditTaskPage } from "./pages/editTaskPage";
-import { HomeShell } from "./pages/homeShell";
 import { ImportPage } from "./pages/importPage";
 import { PlanningTab } from "./pages/planningTab";
+import { openSignedInHome } from "./pages/signedInHome";
 import { Sheets } from "./pages/sheets";
 import { saveScreenshot } from "./screenshot";
 
-const finishedOnboarding = { acceptedDisclaimer: true, onboardingStep: 3, calendarMode: true };
 const pasted = "- Water the plants\n- Call mum\n- Pay the rent\n- Clean the kitchen\n";
 const found = ["Water the plants", "Call mum", "Pay the rent", "Clean the kitchen"];
 
-async function openDayTab(page: Page, theme: "light" | "dark"): Promise<HomeShell> {
-  await page.addInitScript((mode) => localStorage.setItem("CapacitorStorage.themeMode", mode), theme);
-  const home = new HomeShell(page);
-  await home.app.signInAs(finishedOnboarding);
-  await home.open();
-  return home;
-}
+const openDayTab = (page: Page, theme: "light" | "dark") => openSignedInHome(page, theme, { calendarMode: true });
 
 for (const theme of ["light", "dark"] as const) {
   test(`a pasted list reviewed, one task edited and one removed, the rest added to today (${theme})`, async ({ page }) => {

@@ -1,18 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
-import { HomeShell } from "./pages/homeShell";
 import { PlanningTab } from "./pages/planningTab";
+import { openSignedInHome } from "./pages/signedInHome";
 import { TaskPage } from "./pages/taskPage";
 import { saveScreenshot } from "./screenshot";
 
-const finishedOnboarding = { acceptedDisclaimer: true, onboardingStep: 3, calendarMode: true };
-
-async function openDayTab(page: Page, theme: "light" | "dark"): Promise<HomeShell> {
-  await page.addInitScript((mode) => localStorage.setItem("CapacitorStorage.themeMode", mode), theme);
-  const home = new HomeShell(page);
-  await home.app.signInAs(finishedOnboarding);
-  await home.open();
-  return home;
-}
+const openDayTab = (page: Page, theme: "light" | "dark") => openSignedInHome(page, theme, { calendarMode: true });
 
 for (const theme of ["light", "dark"] as const) {
   test(`a task opened from the day tab: renamed, starred, its list copied, added to the calendar, run (${theme})`, async ({ page, context }) => {

@@ -1,21 +1,14 @@
 import { expect, test, type Page } from "@playwright/test";
 import { CreateTaskWizard } from "./pages/createTaskWizard";
-import { HomeShell } from "./pages/homeShell";
 import { PlanningTab } from "./pages/planningTab";
+import { openSignedInHome } from "./pages/signedInHome";
 import { Sheets } from "./pages/sheets";
 import { saveScreenshot } from "./screenshot";
 
-const finishedOnboarding = { acceptedDisclaimer: true, onboardingStep: 3 };
 const taskName = "Clean the kitchen";
 const editedName = "Clear every counter";
 
-async function openHome(page: Page, theme: "light" | "dark", calendarMode = true): Promise<HomeShell> {
-  await page.addInitScript((mode) => localStorage.setItem("CapacitorStorage.themeMode", mode), theme);
-  const home = new HomeShell(page);
-  await home.app.signInAs({ ...finishedOnboarding, calendarMode });
-  await home.open();
-  return home;
-}
+const openHome = (page: Page, theme: "light" | "dark", calendarMode = true) => openSignedInHome(page, theme, { calendarMode });
 
 for (const theme of ["light", "dark"] as const) {
   test(`the wizard in the ${theme} theme: the AI's task and steps, one step edited, two swapped, saved onto the day`, async ({ page }) => {
