@@ -128,7 +128,7 @@ export function AnimatedLoadingScreen({ onComplete }: AnimatedLoadingScreenProps
         </svg>
         <div style={column}>
           <div style={{ height: 20 }} />
-          <div style={progressTrack} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={0} data-testid="analysis-progress">
+          <div style={progressTrack} role="progressbar" aria-label={tr("understanding your answers...")} aria-valuemin={0} aria-valuemax={100} aria-valuenow={0} data-testid="analysis-progress">
             <div ref={progress} style={progressFill} />
           </div>
           <div style={{ height: 15 }} />

@@ -350,6 +350,7 @@ export function OnboardingQuiz() {
         )}
         <div
           role="progressbar"
+          aria-label={tr("questionnaire progress")}
           aria-valuemin={0}
           aria-valuemax={progressSteps}
           aria-valuenow={page + 1}

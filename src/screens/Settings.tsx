@@ -211,7 +211,7 @@ export function Settings() {
         <Card>
           {user ? (
             <Row onTap={() => copy(user.uid)} testId="account-id" trailing={<CopyIcon size={20} color={faint} />}>
-              <span style={{ ...oneLine, fontSize: 16 }}>{user.uid}</span>
+              <span style={{ ...wholeText, fontSize: 16 }}>{user.uid}</span>
             </Row>
           ) : (
             <Row testId="account-id">
@@ -221,7 +221,7 @@ export function Settings() {
           {email && (
             <Row onTap={() => copy(email)} testId="account-email" trailing={<CopyIcon size={20} color={faint} />}>
               <MailIcon size={22} color={colorVar("onBackground")} />
-              <span style={oneLine}>{email}</span>
+              <span style={wholeText}>{email}</span>
             </Row>
           )}
           <NavRow icon={<SyncIcon size={22} color={colorVar("onBackground")} />} onTap={openSync} testId="sync">
@@ -445,7 +445,7 @@ const rowStart: CSSProperties = { display: "flex", alignItems: "center", gap: 12
 
 const rowLabel: CSSProperties = { ...ThemeExtension.textTheme.labelLarge, color: colorVar("onBackground"), overflowWrap: "anywhere" };
 
-const oneLine: CSSProperties = { ...rowLabel, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", minWidth: 0 };
+const wholeText: CSSProperties = { ...rowLabel, minWidth: 0 };
 
 
 const dropDown: CSSProperties = {

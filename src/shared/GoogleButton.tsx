@@ -46,9 +46,13 @@ export function GoogleButton({ onTap, disabled = false }: GoogleButtonProps) {
   );
 }
 
+// In the flow rather than laid over the button, so that enlarged text makes the button taller.
 const face: CSSProperties = {
-  position: "absolute",
-  inset: 0,
+  position: "relative",
+  alignSelf: "stretch",
+  flex: 1,
+  padding: "4px 12px",
+  textAlign: "center",
   borderRadius: 4,
   display: "flex",
   alignItems: "center",
