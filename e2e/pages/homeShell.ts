@@ -51,8 +51,9 @@ export class HomeShell {
   }
 
   async openMenu(): Promise<void> {
-    // For a new user the button breathes without end, so it never holds still for a plain click.
-    await expect(this.centralButton).toBeVisible();
+    // For a new user the button breathes without end, so it never holds still for a plain click:
+    // it is tapped once it stands wholly on the screen.
+    await expect(this.centralButton).toBeInViewport({ ratio: 1 });
     await this.centralButton.click({ force: true });
     await expect(this.menuEntry("pick task for me")).toBeVisible();
   }
