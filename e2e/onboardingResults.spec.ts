@@ -102,12 +102,7 @@ for (const theme of ["light", "dark"] as const) {
     await wizard.save();
 
     await expect(app.route("GreatJobScreen").getByRole("heading", { name: "amazing job!" })).toBeVisible();
-    await page.getByTestId("great-job-continue").click();
-    // An anonymous user finds the offer to sync over the home shell.
-    await expect(app.route("SyncScreen")).toBeVisible();
-    await app.route("SyncScreen").getByRole("button", { name: "close" }).click();
-    await expect(app.route("HomeScreen")).toBeVisible();
-    await expect(app.route("HomeScreen").getByText(firstTask)).toBeVisible();
+    await app.continueToHomeWith(firstTask);
     await shot("home");
     expect(app.errors).toEqual([]);
   });

@@ -5,6 +5,7 @@
  *   await app.signInAs({ onboardingStep: 3, acceptedDisclaimer: true });   // a new anonymous user with that document
  *   await app.start();                      // opens "/" (the splash routine then routes)
  *   await expect(app.route("HomeScreen")).toBeVisible();
+ *   await app.continueToHomeWith("Water the plants");   // from the first task's celebration, past the sync offer
  */
 import { expect, type Locator, type Page } from "@playwright/test";
 
@@ -23,6 +24,18 @@ export class AppPage {
 
   async start(): Promise<void> {
     await this.page.goto("/");
+  }
+
+  /**
+   * From the celebration of the onboarding's first task: continue, close the sync offer that an
+   * anonymous user finds over the home shell, and find `task` there.
+   */
+  async continueToHomeWith(task: string): Promise<void> {
+    await this.page.getByTestId("great-job-continue").click();
+    await expect(this.route("SyncScreen")).toBeVisible();
+    await this.route("SyncScreen").getByRole("button", { name: "close" }).click();
+    await expect(this.route("HomeScreen")).toBeVisible();
+    await expect(this.route("HomeScreen").getByText(task)).toBeVisible();
   }
 
   /** The page of the navigator's stack with this route name (hidden while another covers it). */
