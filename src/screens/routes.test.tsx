@@ -1,16 +1,28 @@
 import { render, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CompletionInfo } from "@/services/completionInfo";
 import { Task } from "@/services/task";
-import { AppNavigator, NavigatorKey } from "@/utils/navigator";
-import { RouteNames, Routes } from "./routes";
+import { AppNavigator, NavigatorKey, type PageSpec } from "@/utils/navigator";
+import { RouteNames, Routes as routeTable } from "./routes";
 
 const day = new Date(2026, 0, 5);
 const task = new Task(day, day, [], { name: "Dishes" });
 const run = new CompletionInfo({ startTime: day, scheduledEndTime: day, stepIds: [], currentStepId: "s1", isarTaskId: 1, closedTime: day, seconds: 0 });
 
+// Building a page starts loading its screen's module; the test waits for every load it started,
+// so that none is still running when the test environment is torn down.
+const loads: Promise<unknown>[] = [];
+const Routes = new Proxy(routeTable, {
+  get: (table, key: keyof typeof routeTable) => (...args: unknown[]) => {
+    const page = (table[key] as (...a: unknown[]) => PageSpec)(...args);
+    if (page.ready) loads.push(page.ready);
+    return page;
+  },
+}) as typeof routeTable;
+
 // The first lazy load also compiles the module here; later ones are quick.
 beforeAll(() => import("./PositiveOnboardingResults"));
+afterAll(() => Promise.all(loads), 120_000);
 
 describe("Routes", () => {
   it("opens a screen by its name once its module has loaded, with its arguments", async () => {
