@@ -13,7 +13,6 @@ import { showConfirmSheet, showTaskSavedToClipboardSnackbar } from "@/shared/bot
 import { Button } from "@/shared/Button";
 import { ClosePageButton } from "@/shared/ClosePageButton";
 import { fallbackCategory, showSelectCategorySheet } from "@/shared/ConfigOptions";
-import { playConfetti } from "@/shared/confetti";
 import { Constants } from "@/shared/constants";
 import { DeleteIcon } from "@/shared/icons";
 import { MagicSubtasksCard } from "@/shared/MagicSubtasksCard";
@@ -23,6 +22,7 @@ import { StepList } from "@/shared/StepList";
 import { aiEditOfHost, useStepListHost } from "@/shared/stepListHost";
 import { characterCount, cutToLimit } from "@/shared/textLimit";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
+import { useConfetti } from "@/shared/useConfetti";
 import { Toggle } from "@/shared/Toggle";
 import { DateHelper } from "@/utils/dateHelper";
 import { debugLog } from "@/utils/debugLog";
@@ -75,9 +75,6 @@ export function TaskScreen({ task }: TaskScreenProps) {
   const [atHalftime, setAtHalftime] = useState(false);
   const [atThirtySecondsLeft, setAtThirtySecondsLeft] = useState(false);
   const [title, setTitle] = useState(() => shown.name);
-  const [confettiPlayed, setConfettiPlayed] = useState(0);
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const stopConfetti = useRef<(() => void) | null>(null);
   const starting = useRef(false);
 
   /**
@@ -112,14 +109,7 @@ export function TaskScreen({ task }: TaskScreenProps) {
     if (gone) close();
   });
 
-  useEffect(() => () => stopConfetti.current?.(), []);
-
-  const confetti = () => {
-    if (!canvas.current) return;
-    stopConfetti.current?.();
-    stopConfetti.current = playConfetti(canvas.current);
-    setConfettiPlayed((count) => count + 1);
-  };
+  const { canvasRef, play: confetti, played: confettiPlayed } = useConfetti();
 
   const now = new Date();
   const toDo = toDoSteps(host.task, now);
@@ -383,7 +373,7 @@ export function TaskScreen({ task }: TaskScreenProps) {
             </Button>
           </div>
         </div>
-        <canvas ref={canvas} style={confettiCanvas} data-testid="confetti" data-played={confettiPlayed || undefined} aria-hidden="true" />
+        <canvas ref={canvasRef} style={confettiCanvas} data-testid="confetti" data-played={confettiPlayed || undefined} aria-hidden="true" />
       </div>
     </IonContent>
   );

@@ -12,13 +12,13 @@ import { useNavigator, useRoute } from "@/utils/navigator";
 import { Singleton } from "@/utils/singleton";
 import { useTr } from "@/utils/translations";
 import { Button } from "./Button";
-import { playConfetti } from "./confetti";
 import { DottedContainer } from "./DottedContainer";
 import { EyeIcon, EyeOffIcon, ImportListIcon } from "./planningIcons";
 import { groupByDay, numbered } from "./planningRules";
 import { ReorderableList, type DragHandleProps } from "./ReorderableList";
 import { StepCard } from "./StepCard";
 import { colorVar, ThemeExtension, withOpacity } from "./theme";
+import { useConfetti } from "./useConfetti";
 import "./planning.css";
 
 /** A press held this long on an open task picks it up for reordering. */
@@ -96,19 +96,9 @@ export function PlanningList({
   const navigator = useNavigator();
   const route = useRoute();
   const [showCompleted, setShowCompleted] = useState(false);
-  const [confettiPlayed, setConfettiPlayed] = useState(0);
   // A task dragged down at the top of the list is not a pull for the quick-add sheet.
   const [dragging, setDragging] = useState(false);
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const stopConfetti = useRef<(() => void) | null>(null);
-  useEffect(() => () => stopConfetti.current?.(), []);
-
-  const confetti = () => {
-    if (!canvas.current) return;
-    stopConfetti.current?.();
-    stopConfetti.current = playConfetti(canvas.current);
-    setConfettiPlayed((count) => count + 1);
-  };
+  const { canvasRef, play: confetti, played: confettiPlayed } = useConfetti();
 
   const tickOpen = async (task: Task, done: boolean) => {
     // The tab's own open tasks as drawn, without this one: read before the store's next value.
@@ -244,7 +234,7 @@ export function PlanningList({
         )}
         <div style={{ height: 500 }} />
       </div>
-      <canvas ref={canvas} style={confettiCanvas} data-testid="confetti" data-played={confettiPlayed || undefined} aria-hidden="true" />
+      <canvas ref={canvasRef} style={confettiCanvas} data-testid="confetti" data-played={confettiPlayed || undefined} aria-hidden="true" />
     </IonContent>
   );
 }
