@@ -22,6 +22,8 @@ export default mergeConfig(
             name: "jsdom",
             environment: "jsdom",
             include: ["src/**/*.test.tsx"],
+            // Screens load lazily and wait up to 5 s for what they show (see setupDom.ts).
+            testTimeout: 15_000,
             setupFiles: ["src/test/setupDom.ts"],
           },
         },

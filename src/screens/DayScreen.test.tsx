@@ -140,7 +140,8 @@ describe("quick-add", () => {
     await renderHome({ account: calendarAccount() });
     await submit(await openQuickAdd(), "Read");
     await vi.waitFor(() => expect(log.lines).toContain("quick add: no details for the new task: Error: offline"));
-    expect([stored("Read")?.emoji, stored("Read")?.minutes]).toEqual(["", 10]);
+    // The stored task reaches the app-wide values with the store's next emission.
+    await vi.waitFor(() => expect([stored("Read")?.emoji, stored("Read")?.minutes]).toEqual(["", 10]));
   });
 
   it("keeps the text and says so when the local store is closed; an empty text closes the sheet", async () => {
