@@ -11,7 +11,7 @@
  * an answer that comes after the page was closed is dropped. "Undo" and "Redo" call the host
  * while their flags are set, also during a request.
  */
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useAccount } from "@/appValues";
 import { productAnalytics } from "@/platform/productAnalytics";
 import { FunctionService } from "@/services/functionService";
@@ -77,9 +77,6 @@ export function AIEditRow({ task, onUpdate, onUndo, onRedo, canUndo, canRedo, fr
     latest.current.onUpdate(steps);
   };
 
-  const secondary = withOpacity(colorVar("onSurface"), 0.5);
-  const small = { ...ThemeExtension.textTheme.labelLarge, color: secondary };
-
   return (
     <div style={row} data-testid="ai-edit-row">
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -99,46 +96,47 @@ export function AIEditRow({ task, onUpdate, onUndo, onRedo, canUndo, canRedo, fr
         )}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: "flex", gap: 5 }}>
-        <Button
-          width={Infinity}
-          height={rowHeight}
-          radius={5}
-          color={withOpacity(colorVar("onSurface"), 0.06)}
-          onTap={() => {
-            if (canUndo) onUndo();
-          }}
-          testId="undo"
-          aria-disabled={!canUndo}
-          style={{ flex: 1, minWidth: 0 }}
-        >
-          <span style={label}>
-            <UndoIcon size={20} color={secondary} />
-            <FitText maxFontSize={small.fontSize as number} minFontSize={undoRedoMinFontSize} style={small}>
-              {tr("Undo")}
-            </FitText>
-          </span>
-        </Button>
-        <Button
-          width={Infinity}
-          height={rowHeight}
-          radius={5}
-          color={withOpacity(colorVar("onSurface"), 0.06)}
-          onTap={() => {
-            if (canRedo) onRedo();
-          }}
-          testId="redo"
-          aria-disabled={!canRedo}
-          style={{ flex: 1, minWidth: 0 }}
-        >
-          <span style={label}>
-            <FitText maxFontSize={small.fontSize as number} minFontSize={undoRedoMinFontSize} style={small}>
-              {tr("Redo")}
-            </FitText>
-            <RedoIcon size={20} color={secondary} />
-          </span>
-        </Button>
+        <HistoryButton text={tr("Undo")} before={<UndoIcon size={20} color={secondary} />} enabled={canUndo} onTap={onUndo} testId="undo" />
+        <HistoryButton text={tr("Redo")} after={<RedoIcon size={20} color={secondary} />} enabled={canRedo} onTap={onRedo} testId="redo" />
       </div>
     </div>
+  );
+}
+
+interface HistoryButtonProps {
+  text: string;
+  /** The arrow, before or after the text. */
+  before?: ReactNode;
+  after?: ReactNode;
+  /** Off: the tap does nothing and the button says it is disabled. */
+  enabled: boolean;
+  onTap: () => void;
+  testId: string;
+}
+
+/** "Undo" or "Redo": its arrow and its text, shrunk to fit. */
+function HistoryButton({ text, before, after, enabled, onTap, testId }: HistoryButtonProps) {
+  return (
+    <Button
+      width={Infinity}
+      height={rowHeight}
+      radius={5}
+      color={withOpacity(colorVar("onSurface"), 0.06)}
+      onTap={() => {
+        if (enabled) onTap();
+      }}
+      testId={testId}
+      aria-disabled={!enabled}
+      style={{ flex: 1, minWidth: 0 }}
+    >
+      <span style={label}>
+        {before}
+        <FitText maxFontSize={small.fontSize as number} minFontSize={undoRedoMinFontSize} style={small}>
+          {text}
+        </FitText>
+        {after}
+      </span>
+    </Button>
   );
 }
 
@@ -147,3 +145,7 @@ const row: CSSProperties = { display: "flex", gap: 10, alignItems: "center" };
 const box: CSSProperties = { height: rowHeight, display: "flex", alignItems: "center" };
 
 const label: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "center", gap: 4, padding: "0 6px", minWidth: 0 };
+
+const secondary = withOpacity(colorVar("onSurface"), 0.5);
+
+const small: CSSProperties = { ...ThemeExtension.textTheme.labelLarge, color: secondary };
