@@ -94,7 +94,8 @@ export function DayScreen() {
           openTasks={openTasks}
           ownOpen={ownOpen}
           completedTasks={completed}
-          emptyBox={{ height: 150, lines: 1, noTasksText: tr("tap + or swipe down to add tasks to your tovimo") }}
+          /* Two lines: the German text does not fit one at a readable size. */
+          emptyBox={{ height: 150, lines: 2, noTasksText: tr("tap + or swipe down to add tasks to your tovimo") }}
           showBanner
           completedRowText={(count) => (count === 1 ? tr("1 task completed") : tr("{} tasks completed", [count]))}
           pull={{ trigger: 60, vibrate: true }}

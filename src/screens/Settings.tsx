@@ -13,6 +13,7 @@ import { showConfirmSheet } from "@/shared/bottomSheets";
 import { Button } from "@/shared/Button";
 import { ClosePageButton } from "@/shared/ClosePageButton";
 import { Faq } from "@/shared/Faq";
+import { FitText } from "@/shared/FitText";
 import { DeleteIcon } from "@/shared/icons";
 import { Spinner } from "@/shared/Spinner";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
@@ -387,7 +388,10 @@ function NavRow({ icon, children, onTap, color, testId }: { icon: ReactNode; chi
   return (
     <Row onTap={onTap} testId={testId} trailing={color ? undefined : <ChevronIcon size={22} color={faint} />}>
       {icon}
-      <span style={{ ...rowLabel, color: color ?? colorVar("onBackground") }}>{children}</span>
+      {/* At most two lines: a longer label, such as the German contact row, shrinks to fit them. */}
+      <FitText maxFontSize={rowLabelSize} minFontSize={12} maxLines={2} style={{ ...rowLabel, color: color ?? colorVar("onBackground") }}>
+        {children}
+      </FitText>
     </Row>
   );
 }
@@ -444,6 +448,8 @@ const row: CSSProperties = { display: "flex", alignItems: "center", gap: 12, min
 const rowStart: CSSProperties = { display: "flex", alignItems: "center", gap: 12, flex: 1, minWidth: 0 };
 
 const rowLabel: CSSProperties = { ...ThemeExtension.textTheme.labelLarge, color: colorVar("onBackground"), overflowWrap: "anywhere" };
+
+const rowLabelSize = ThemeExtension.textTheme.labelLarge.fontSize as number;
 
 const wholeText: CSSProperties = { ...rowLabel, minWidth: 0 };
 

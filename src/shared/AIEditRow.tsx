@@ -88,9 +88,11 @@ export function AIEditRow({ task, onUpdate, onUndo, onRedo, canUndo, canRedo, fr
           </div>
         ) : (
           <Button width={Infinity} height={rowHeight} radius={5} color={colorVar("primaryContainer")} onTap={() => void aiEdit()} testId="ai-edit">
-            <span style={{ display: "flex", alignItems: "center", gap: 8, color: colorVar("secondary") }}>
+            <span style={{ ...label, gap: 8 }}>
               <RobotIcon size={22} color={colorVar("secondary")} />
-              <span style={{ ...ThemeExtension.textTheme.labelLarge, color: colorVar("secondary") }}>{tr("AI Edit")}</span>
+              <FitText maxFontSize={small.fontSize as number} minFontSize={10} style={{ ...small, color: colorVar("secondary") }}>
+                {tr("AI Edit")}
+              </FitText>
             </span>
           </Button>
         )}

@@ -11,7 +11,9 @@ export interface FitTextProps {
 
 /**
  * Text that shrinks its font, down to `minFontSize`, until it fits its box on `maxLines` lines.
- * Text enlarged by the phone's text size setting is never cut: it wraps onto further lines instead.
+ * Text enlarged by the phone's text size setting is never cut: it wraps onto further lines instead;
+ * so does one line that is still too long at `minFontSize`.
+ * It is never wider than its container, also in a centring column, where it would else take its text's width.
  */
 export function FitText({ children, maxFontSize, minFontSize, maxLines = 1, style }: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
@@ -32,7 +34,7 @@ export function FitText({ children, maxFontSize, minFontSize, maxLines = 1, styl
         fontSize = Math.max(minFontSize, fontSize - 0.5);
         element.style.fontSize = `${fontSize}px`;
       }
-      if (enlarged && overflows()) {
+      if ((enlarged || maxLines === 1) && overflows()) {
         if (maxLines === 1) element.style.whiteSpace = "normal";
         else element.style.setProperty("-webkit-line-clamp", "none");
       }
@@ -56,7 +58,7 @@ export function FitText({ children, maxFontSize, minFontSize, maxLines = 1, styl
   return (
     <span
       ref={ref}
-      style={{ display: "block", overflow: "hidden", minWidth: 0, ...lines, ...style, fontSize: maxFontSize }}
+      style={{ display: "block", overflow: "hidden", minWidth: 0, maxWidth: "100%", ...lines, ...style, fontSize: maxFontSize }}
     >
       {children}
     </span>

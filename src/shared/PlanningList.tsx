@@ -13,11 +13,13 @@ import { Singleton } from "@/utils/singleton";
 import { useTr } from "@/utils/translations";
 import { Button } from "./Button";
 import { DottedContainer } from "./DottedContainer";
+import { FitText } from "./FitText";
 import { EyeIcon, EyeOffIcon, ImportListIcon } from "./planningIcons";
 import { groupByDay, numbered } from "./planningRules";
 import { ReorderableList, type DragHandleProps } from "./ReorderableList";
 import { StepCard } from "./StepCard";
 import { colorVar, ThemeExtension, withOpacity } from "./theme";
+import { useBrightness } from "./themeMode";
 import { useConfetti } from "./useConfetti";
 import "./planning.css";
 
@@ -33,6 +35,7 @@ export interface PlanningListProps {
   ownOpen: readonly Task[];
   /** The completed tasks shown below the count row. */
   completedTasks: readonly Task[];
+  /** The box shown without open tasks; its text shrinks to fit `lines` lines. */
   emptyBox: { height: number; lines: number; noTasksText: string };
   /** The banner above the list counting the completed tasks (the day tab). */
   showBanner: boolean;
@@ -93,6 +96,7 @@ export function PlanningList({
   confettiLogLine,
 }: PlanningListProps) {
   const tr = useTr();
+  const brightness = useBrightness();
   const navigator = useNavigator();
   const route = useRoute();
   const [showCompleted, setShowCompleted] = useState(false);
@@ -166,10 +170,11 @@ export function PlanningList({
   if (openTasks.length === 0 && (completedCount === 0 || ownOpen.length > 0)) {
     content = (
       <DottedContainer height={emptyBox.height} color={withOpacity(colorVar("onBackground"), 0.1)}>
-        <div style={emptyText} data-testid="empty-box">
-          <span style={{ WebkitLineClamp: emptyBox.lines, ...clamp }}>
+        {/* The dark teal of the light theme all but vanishes on the black page: there the primary teal reads. */}
+        <div style={{ ...emptyText, color: colorVar(brightness === "dark" ? "primary" : "tertiary") }} data-testid="empty-box">
+          <FitText maxFontSize={emptyTextSize} minFontSize={12} maxLines={emptyBox.lines}>
             {ownOpen.length === 0 ? emptyBox.noTasksText : tr("no tasks matching your filters")}
-          </span>
+          </FitText>
         </div>
       </DottedContainer>
     );
@@ -240,10 +245,9 @@ export function PlanningList({
 }
 
 const column: CSSProperties = { padding: "0 16px", display: "flex", flexDirection: "column" };
-const clamp: CSSProperties = { display: "-webkit-box", WebkitBoxOrient: "vertical", overflow: "hidden" };
+const emptyTextSize = ThemeExtension.textTheme.bodyLarge.fontSize as number;
 const emptyText: CSSProperties = {
   ...ThemeExtension.textTheme.bodyLarge,
-  color: colorVar("tertiary"),
   height: "100%",
   display: "flex",
   alignItems: "center",
