@@ -9,9 +9,9 @@ const names = ["Water the plants", "Call mum", "Pay the rent"];
 async function openHome(page: Page, account: Record<string, unknown>, theme: "light" | "dark" = "light"): Promise<HomeShell> {
   await page.addInitScript((mode) => localStorage.setItem("CapacitorStorage.themeMode", mode), theme);
   const home = new HomeShell(page);
-  // Errors the app logs count too; the page has no favicon, which is not this screen's.
+  // Errors the app logs count too.
   page.on("console", (message) => {
-    if (message.type() === "error" && !message.location().url.endsWith("/favicon.ico")) home.app.errors.push(message.text());
+    if (message.type() === "error") home.app.errors.push(message.text());
   });
   await home.app.signInAs({ ...finishedOnboarding, ...account });
   await home.open();
