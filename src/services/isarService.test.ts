@@ -7,7 +7,7 @@ import { LocalDatabase } from "./localDatabase";
 import { TaskSchema } from "./recordLayout";
 import { SyncService } from "./syncService";
 import { Subtask, Task, TaskStep } from "./task";
-import type { TaskBase } from "./taskBase";
+import { compareTasks, type TaskBase } from "./taskBase";
 import { openTestStore } from "./testing/testStore";
 
 let fake: ReturnType<typeof fakeNotifications>;
@@ -246,6 +246,14 @@ describe("adding from templates", () => {
     task("Template", { isInLibrary: true, reminder: new Date(2099, 0, 1), id: "tpl", isarId: 99 }, [
       new TaskStep({ id: "s1", completedAt: new Date() }),
     ]);
+
+  it("addTasksFromTemplate keeps the given order on the day, where of equal orders the later-created comes first", async () => {
+    const made = await IsarService.addTasksFromTemplate([task("A"), task("B"), task("C")], new Date(2026, 3, 2));
+    const created = made.map((t) => t.createdOn.getTime());
+    expect(created).toEqual([...created].sort((x, y) => y - x));
+    expect(new Set(created).size).toBe(3);
+    expect([...made].sort(compareTasks).map((t) => t.name)).toEqual(["A", "B", "C"]);
+  });
 
   it("addTaskFromLibrary stores a fresh unstarred task and pushes it, without a reminder notification", async () => {
     const push = syncOn();

@@ -220,14 +220,20 @@ export const IsarService = {
     return task;
   },
 
-  /** Stores one new task per template, all in one transaction; no reminder is scheduled. */
+  /**
+   * Stores one new task per template, all in one transaction; no reminder is scheduled. The tasks
+   * show on their day in the order given: of equal orders the day puts the later-created first, so
+   * each is made a millisecond before the one listed before it.
+   */
   async addTasksFromTemplate(templates: readonly Task[], date?: Date | null): Promise<Task[]> {
     const store = localStore;
     if (!store) return [];
     const made = await store.writeTxn(async () => {
       const result: Task[] = [];
-      for (const template of templates) {
+      const createdMs = Date.now();
+      for (const [index, template] of templates.entries()) {
         const task = Task.fromTemplate(template, date);
+        task.createdOn = new Date(createdMs - index);
         task.isInLibrary = false;
         task.id ??= crypto.randomUUID();
         task.updatedAt = new Date();
