@@ -37,6 +37,8 @@ export const taskNameLimit = 50;
 /** From this many characters on the title wraps onto a second line. */
 export const twoLineTitleFrom = 24;
 const libraryStarColor = "#FFC107";
+/** The burst when ticking a step completes the task. */
+const taskConfetti = { durationMs: 3000 };
 
 export interface TaskScreenProps {
   /** The task to show, as the opening list had it; the page follows the stored task with its key. */
@@ -109,7 +111,7 @@ export function TaskScreen({ task }: TaskScreenProps) {
     if (gone) close();
   });
 
-  const { canvasRef, play: confetti, played: confettiPlayed } = useConfetti();
+  const { canvasRef, play: confetti, played: confettiPlayed } = useConfetti(taskConfetti);
 
   const now = new Date();
   const toDo = toDoSteps(host.task, now);
