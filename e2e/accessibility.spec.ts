@@ -1,9 +1,17 @@
 import { join } from "node:path";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import type axe from "axe-core";
+import type { SeededTask } from "./fixtures/seedTasks";
+import { ActionModePage } from "./pages/actionModePage";
 import { CreateTaskWizard } from "./pages/createTaskWizard";
+import { EditTaskPage } from "./pages/editTaskPage";
+import { FirstRunPage } from "./pages/firstRunPage";
 import { HomeShell } from "./pages/homeShell";
+import { ImportPage } from "./pages/importPage";
+import { OnboardingQuizPage } from "./pages/onboardingQuizPage";
 import { PlanningTab } from "./pages/planningTab";
+import { RunPage } from "./pages/runPage";
+import { SettingsPage } from "./pages/settingsPage";
 import { Sheets } from "./pages/sheets";
 import { TaskPage } from "./pages/taskPage";
 import { saveScreenshot } from "./screenshot";
@@ -34,7 +42,8 @@ interface Violation {
   nodes: string[];
 }
 
-async function openHome(page: Page, theme: "light" | "dark", textScale = 1): Promise<HomeShell> {
+/** The theme, the name checker and the phone's text size, for every page the test opens. */
+async function prepare(page: Page, theme: "light" | "dark", textScale: number): Promise<void> {
   await page.addInitScript((mode) => localStorage.setItem("CapacitorStorage.themeMode", mode), theme);
   await page.addInitScript({ path: join(process.cwd(), "node_modules/axe-core/axe.min.js") });
   if (textScale !== 1) {
@@ -45,6 +54,10 @@ async function openHome(page: Page, theme: "light" | "dark", textScale = 1): Pro
       document.addEventListener("DOMContentLoaded", () => document.head.append(style));
     }, textScale * 100);
   }
+}
+
+async function openHome(page: Page, theme: "light" | "dark", textScale = 1): Promise<HomeShell> {
+  await prepare(page, theme, textScale);
   const home = new HomeShell(page);
   await home.app.signInAs(finishedOnboarding);
   await home.open();
@@ -177,5 +190,183 @@ for (const theme of ["light", "dark"] as const) {
     expect(await layoutFaults(page)).toEqual([]);
     await expectReachable(wizard.pager(0).getByText("continue", { exact: true }));
     expect(home.app.errors).toEqual([]);
+  });
+}
+
+/**
+ * Collects, screen by screen, the unnamed controls and the layout faults at twice the text size,
+ * so that one run names every screen that breaks a rule; keeps a picture of each.
+ */
+class ScreenCheck {
+  readonly faults: string[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly theme: "light" | "dark",
+  ) {}
+
+  async check(screen: string): Promise<void> {
+    await saveScreenshot(this.page, `a11y-text200-${screen}-${this.theme}`);
+    for (const { rule, nodes } of await unnamed(this.page)) this.faults.push(`${screen}: ${rule}: ${nodes.join(" | ")}`);
+    for (const fault of await layoutFaults(this.page)) this.faults.push(`${screen}: ${fault}`);
+  }
+}
+
+const seeded: SeededTask[] = [
+  { name: "Answer emails", plannedIn: 0, minutes: 30, steps: ["Open the inbox", "Reply to two"] },
+  { name: "Tidy the desk", plannedIn: 0, minutes: 10, steps: ["Clear the surface"] },
+];
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a first run at twice the text size: every screen names its controls and keeps its text whole (${theme})`, async ({ page }) => {
+    test.setTimeout(180_000);
+    await page.context().grantPermissions(["notifications"]);
+    await prepare(page, theme, 2);
+    const screens = new ScreenCheck(page, theme);
+    const first = new FirstRunPage(page);
+    const { app } = first;
+    await page.addInitScript(() => localStorage.setItem("featureFlags", "onboarding-education,onboarding-rating-prompt"));
+    await app.start();
+    await expect(app.route("Start")).toBeVisible();
+    await screens.check("start");
+    await first.signInLink.click();
+    await expect(app.route("SignInScreen")).toBeVisible();
+    await screens.check("sign-in");
+    await page.getByTestId("sign-in-back").click();
+    await expect(app.route("SignInScreen")).toHaveCount(0);
+
+    await first.getStarted.click();
+    for (const index of [0, 1, 2]) {
+      await first.expectBenefitPage(index);
+      await screens.check(`benefit-${index}`);
+      await first.continueBenefit();
+    }
+    await expect(app.route("DisclaimerScreen")).toBeVisible();
+    await screens.check("disclaimer");
+    await first.acceptDisclaimer();
+
+    const quiz = new OnboardingQuizPage(page);
+    const choices: Record<number, string> = { 0: "Stop procrastination", 1: "I want to do better at work", 2: "25-34", 4: "I feel overwhelmed getting started", 5: "I feel good about it overall" };
+    const buttons: Record<number, string> = { 3: "enable-reminders", 10: "help-us-grow-continue" };
+    for (let index = 0; index <= 10; index++) {
+      await quiz.expectPage(index);
+      if (choices[index]) await quiz.choose(choices[index]);
+      await screens.check(`questionnaire-${index}`);
+      await quiz.continue(buttons[index] ?? (index >= 6 ? "identity-yes" : undefined));
+    }
+
+    await expect(app.route("AnimatedLoadingScreen")).toBeVisible();
+    await screens.check("analysis");
+    await expect(app.route("BadOnboardingResults")).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId("result-line").first()).toBeVisible();
+    await screens.check("results");
+    await page.getByTestId("results-continue").click();
+    await expect(app.route("PositiveOnboardingResults")).toBeVisible();
+    await screens.check("good-news");
+    await page.getByTestId("good-news-continue").click();
+    await expect(app.route("OnboardingAddTask")).toBeVisible();
+    await screens.check("first-task");
+
+    await page.getByTestId("onboarding-add-button").click();
+    const wizard = new CreateTaskWizard(page);
+    await wizard.enterName("Water the plants");
+    await wizard.confirmDetails();
+    await wizard.generate();
+    await wizard.save();
+    await expect(app.route("GreatJobScreen")).toBeVisible();
+    await screens.check("great-job");
+    await page.getByTestId("great-job-continue").click();
+    await expect(app.route("SyncScreen")).toBeVisible();
+    await screens.check("sync");
+    expect(screens.faults).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  test(`settings, action mode, import and the task editor at twice the text size name their controls and keep their text whole (${theme})`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await prepare(page, theme, 2);
+    const screens = new ScreenCheck(page, theme);
+    const home = new HomeShell(page);
+    await home.app.signInAs(finishedOnboarding);
+    await page.goto(`/testing/?fixture=progressSeed&tasks=${encodeURIComponent(JSON.stringify(seeded))}`);
+    await expect(page.getByTestId("seeded")).toHaveText(`seeded ${seeded.length}`);
+    await home.open();
+
+    const settings = new SettingsPage(page, home.app);
+    await settings.open();
+    await screens.check("settings");
+    await expectReachable(settings.switchOf("dark-mode"));
+    await settings.faqQuestion(2).click();
+    await expect(settings.faqAnswer(2)).toBeVisible();
+    await screens.check("settings-faq");
+    await settings.row("licenses").click();
+    await expect(home.app.route("LicensePage")).toBeVisible();
+    await screens.check("licenses");
+    await home.app.route("LicensePage").getByRole("button", { name: "close" }).click();
+    await settings.close();
+
+    await home.openMenu();
+    await home.choose("pick task for me");
+    const action = new ActionModePage(page, home.app);
+    await expect(action.taskCard("Tidy the desk")).toBeVisible();
+    await action.waitForInstructions();
+    await screens.check("action-mode");
+    const sheets = new Sheets(page);
+    await sheets.open(action.root.getByTestId("control-advice").getByRole("button"));
+    await screens.check("advice-sheet");
+    await sheets.sheet("sheet-advice").getByTestId("advice-question").fill("I keep getting distracted");
+    await sheets.sheet("sheet-advice").getByTestId("advice-send").click();
+    await expect(action.advice.getByTestId("advice-text")).not.toBeEmpty();
+    await screens.check("action-mode-advice");
+    await action.checkSelectedStep();
+    await expect(action.completionView).toBeVisible();
+    await screens.check("action-mode-complete");
+    await action.root.getByTestId("completion-stop").click();
+    await expect(action.root).toHaveCount(0);
+
+    const day = new PlanningTab(page, "day");
+    const importing = new ImportPage(page);
+    await importing.openFrom(day);
+    await importing.paste("- Water the plants\n- Call mum\n");
+    await screens.check("import");
+    await importing.turnIntoTasks();
+    await screens.check("import-review");
+    await importing.edit("Call mum");
+    const editor = new EditTaskPage(page);
+    await expect(editor.stepRows.first()).toBeVisible();
+    await screens.check("edit-task");
+    await expectReachable(editor.root.getByRole("button", { name: "back" }));
+    expect(screens.faults).toEqual([]);
+    expect(home.app.errors).toEqual([]);
+  });
+
+  test(`a run at twice the text size, offered again after a break and finished, names its controls and keeps its text whole (${theme})`, async ({ page }) => {
+    await prepare(page, theme, 2);
+    const screens = new ScreenCheck(page, theme);
+    const run = new RunPage(page);
+    const { app } = run;
+    await app.signInAs(finishedOnboarding);
+    await page.clock.install();
+    await run.startFromFixture();
+    await expect(app.route("Complete Batch")).toBeVisible();
+    await run.press("done");
+    await expect(run.card(1)).toBeVisible();
+    await page.clock.runFor(1000);
+    await screens.check("run");
+    await run.leaveApp();
+    await expect.poll(() => run.recordCount()).toBe(1);
+    await page.clock.fastForward(40 * 60_000);
+    await app.start();
+    await expect(app.route("Continue Routine")).toBeVisible();
+    await screens.check("run-offer");
+    await run.press("continue-session");
+    for (const step of [1, 2, 3]) {
+      await expect(run.card(step)).toBeVisible();
+      await run.press("done");
+    }
+    await expect(app.route("TaskCompletedScreen")).toBeVisible();
+    await screens.check("run-completed");
+    expect(screens.faults).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 }

@@ -120,7 +120,7 @@ const openText: CSSProperties = { ...ThemeExtension.textTheme.bodyMedium, textAl
 const wideFace: CSSProperties = {
   ...ThemeExtension.textTheme.labelLarge,
   boxSizing: "border-box",
-  height: 65,
+  minHeight: 65,
   width: "100%",
   borderRadius: 100,
   background: colorVar("secondary"),
@@ -134,7 +134,7 @@ const wideFace: CSSProperties = {
 const stopText: CSSProperties = {
   ...ThemeExtension.textTheme.labelLarge,
   color: withOpacity(colorVar("onSurface"), 0.7),
-  height: 70,
+  minHeight: 70,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",

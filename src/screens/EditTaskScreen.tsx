@@ -109,11 +109,11 @@ export function EditTaskScreen({ task, onSave, storesChanges }: EditTaskScreenPr
                 style={nameStyle}
               />
             </div>
-            <Button width={65} height={65} radius={5} color={faintFill} onTap={pickEmoji} ariaLabel={tr("emoji")} testId="edit-task-emoji">
+            <Button width={65} height={null} radius={5} color={faintFill} onTap={pickEmoji} ariaLabel={tr("emoji")} testId="edit-task-emoji" style={{ minHeight: 65 }}>
               {working.emoji === "" ? (
                 <AddIcon size={30} color={withOpacity(colorVar("onBackground"), 0.3)} />
               ) : (
-                <span style={{ fontSize: 30, lineHeight: 1 }}>{working.emoji}</span>
+                <span style={{ fontSize: 30 }}>{working.emoji}</span>
               )}
             </Button>
           </div>

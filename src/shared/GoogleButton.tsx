@@ -27,7 +27,7 @@ export function GoogleButton({ onTap, disabled = false }: GoogleButtonProps) {
   return (
     <Button
       width={Infinity}
-      height={56}
+      height={null}
       radius={4}
       color={colors.fill}
       border={`1px solid ${colors.border}`}
@@ -35,7 +35,7 @@ export function GoogleButton({ onTap, disabled = false }: GoogleButtonProps) {
       onTap={disabled ? null : onTap}
       aria-disabled={disabled}
       testId="google-button"
-      style={{ position: "relative" }}
+      style={{ position: "relative", minHeight: 56 }}
     >
       <span className="tv-google-face" style={{ ...face, opacity: disabled ? 0.6 : 1 }}>
         <span className="tv-google-ripple" style={{ background: colors.foreground }} />

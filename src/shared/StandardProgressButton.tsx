@@ -30,10 +30,12 @@ export interface StandardProgressButtonProps {
   buttonText?: string;
   child?: ReactNode;
   waitingChild?: ReactNode;
+  /** The name of a button whose face `child` shows no text. */
+  ariaLabel?: string;
 }
 
 /** A button whose action takes time: one run at a time, with a waiting face meanwhile. */
-export function StandardProgressButton({ onTap, buttonText = defaultText, child, waitingChild }: StandardProgressButtonProps) {
+export function StandardProgressButton({ onTap, buttonText = defaultText, child, waitingChild, ariaLabel }: StandardProgressButtonProps) {
   const tr = useTr();
   const [waiting, setWaiting] = useState(false);
   // Two taps within one frame both see the old state; the ref stops the second.
@@ -67,6 +69,7 @@ export function StandardProgressButton({ onTap, buttonText = defaultText, child,
     return (
       <Button
         bare
+        ariaLabel={ariaLabel}
         onTap={() => {
           debugLog("pressing");
           start();

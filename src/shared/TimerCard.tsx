@@ -241,7 +241,8 @@ const emojiTile: CSSProperties = {
 };
 const onPrimaryText: CSSProperties = { ...ThemeExtension.textTheme.bodyMedium, color: withOpacity(colorVar("onPrimary"), 0.85) };
 const countText: CSSProperties = { ...ThemeExtension.textTheme.bodySmall, fontSize: 22 };
-const stepName: CSSProperties = { ...ThemeExtension.textTheme.titleLarge, color: colorVar("onPrimary"), lineHeight: 1.1 };
+// Tall enough for the font's own ascent and descent: tighter lines get their glyphs cut by the line clamp.
+const stepName: CSSProperties = { ...ThemeExtension.textTheme.titleLarge, color: colorVar("onPrimary"), lineHeight: 1.2 };
 const barTrack: CSSProperties = { height: 8, borderRadius: 4, background: withOpacity(colorVar("onPrimary"), 0.25), overflow: "hidden" };
 const barFill: CSSProperties = { height: "100%", borderRadius: 4, background: colorVar("onPrimary") };
 const box: CSSProperties = {

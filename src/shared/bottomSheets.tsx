@@ -120,7 +120,7 @@ function LoadingSheet() {
         padding: "0 24px",
       }}
     >
-      <IonSpinner name="circular" color="primary" />
+      <IonSpinner name="circular" color="primary" aria-label={loadingMessage} />
       <span style={{ ...ThemeExtension.textTheme.bodyLarge, textAlign: "center" }}>{loadingMessage}</span>
     </div>
   );

@@ -60,6 +60,7 @@ export function ActionControlRow({
       <div data-testid="control-advice" aria-label={tr("ask for advice")} role="group">
         <StandardProgressButton
           onTap={askForAdvice}
+          ariaLabel={tr("ask for advice")}
           child={
             <span style={{ ...adviceBox }}>
               <AdviceIcon size={32} color={adviceAmber} />
