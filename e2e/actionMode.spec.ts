@@ -16,7 +16,7 @@ async function openHome(page: Page, theme: "light" | "dark"): Promise<HomeShell>
   await page.addInitScript((mode) => localStorage.setItem("CapacitorStorage.themeMode", mode), theme);
   const home = new HomeShell(page);
   page.on("console", (message) => {
-    if (message.type() === "error" && !message.location().url.endsWith("/favicon.ico")) home.app.errors.push(message.text());
+    if (message.type() === "error") home.app.errors.push(message.text());
   });
   await home.app.signInAs(finishedOnboarding);
   await page.goto(`/testing/?fixture=progressSeed&tasks=${encodeURIComponent(JSON.stringify(tasks))}`);
@@ -62,8 +62,10 @@ for (const theme of ["light", "dark"] as const) {
     await expect(action.advice.getByTestId("advice-issue")).toHaveText("I keep getting distracted");
     await expect(action.advice.getByTestId("advice-text")).not.toBeEmpty();
     await expect(action.advice.locator("a, img")).toHaveCount(0);
-    // Above the bottom bar, which floats over the lower part of the list.
-    await action.advice.evaluate((card) => card.scrollIntoView({ block: "start" }));
+    // The answer comes into view by itself, above the bottom bar that floats over the lower part of the list.
+    const barTop = (await action.root.getByTestId("estimated-finish").boundingBox())?.y ?? 0;
+    await expect.poll(async () => (await action.advice.boundingBox())?.y ?? Infinity).toBeLessThan(barTop - 100);
+    await expect.poll(async () => (await action.advice.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
     await saveScreenshot(page, `action-mode-advice-${theme}`);
 
     // Checking the last open step ends the task.

@@ -233,6 +233,7 @@ describe("ActionModeScreen: next tasks and history", () => {
 describe("ActionModeScreen: advice", () => {
   it("asks with the question as typed and shows the answer as markdown until closed", async () => {
     const advice = vi.spyOn(FunctionService, "getAdvice").mockResolvedValue("Start with **one plate**. [More](https://example.com)");
+    const scrolled = vi.spyOn(Element.prototype, "scrollIntoView");
     const view = await openActionMode([task("T", ["A1"])]);
     tap(within(screen.getByTestId("control-advice")).getByRole("button"));
     const field = await screen.findByTestId("advice-question");
@@ -248,6 +249,9 @@ describe("ActionModeScreen: advice", () => {
     expect(screen.getByTestId("advice-text").querySelector("strong")?.textContent).toBe("one plate");
     expect(screen.getByTestId("advice-text").querySelector("a")).toBeNull();
     expect(captured(view)).toContain("get_advice");
+    // The answer comes to the top of the column rather than staying under the bottom bar.
+    expect(scrolled.mock.contexts).toContain(screen.getByTestId("advice"));
+    expect(scrolled).toHaveBeenCalledWith(expect.objectContaining({ block: "start" }));
     tap(screen.getByTestId("control-steps"));
     expect(screen.getByTestId("advice-issue").textContent).toBe(" where do I start? ");
     tap(screen.getByTestId("advice-close"));

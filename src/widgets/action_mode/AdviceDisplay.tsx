@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { useEffect, useRef, type CSSProperties } from "react";
 import { Button } from "@/shared/Button";
 import { CloseIcon } from "@/shared/icons";
 import { MarkdownView } from "@/shared/MarkdownView";
@@ -12,11 +12,18 @@ export interface AdviceDisplayProps {
   onClose: () => void;
 }
 
-/** The AI's advice under the step's instructions, with the question it answers. */
+/**
+ * The AI's advice under the step's instructions, with the question it answers. Each new answer
+ * scrolls itself to the top of the column: below, it would land under the screen's bottom bar.
+ */
 export function AdviceDisplay({ advice, issue, onClose }: AdviceDisplayProps) {
   const tr = useTr();
+  const ref = useRef<HTMLElement>(null);
+  useEffect(() => {
+    ref.current?.scrollIntoView({ behavior: "smooth", block: "start" });
+  }, [advice, issue]);
   return (
-    <section style={card} data-testid="advice">
+    <section ref={ref} style={card} data-testid="advice">
       <div style={header}>
         <AdviceIcon size={32} color="#FFA000" />
         <Button bare onTap={onClose} ariaLabel={tr("close")} testId="advice-close">
