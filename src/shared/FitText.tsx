@@ -40,15 +40,10 @@ export function FitText({ children, maxFontSize, minFontSize, maxLines = 1, styl
       }
     };
     fit();
-    // A font that comes later changes the text's width but not the box's: fit again then.
-    const fonts = typeof document.fonts === "undefined" ? null : document.fonts;
-    fonts?.addEventListener("loadingdone", fit);
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(fit);
-    observer?.observe(element);
-    return () => {
-      fonts?.removeEventListener("loadingdone", fit);
-      observer?.disconnect();
-    };
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [children, maxFontSize, minFontSize, maxLines]);
 
   const lines: CSSProperties =
