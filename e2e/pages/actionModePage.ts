@@ -67,7 +67,15 @@ export class ActionModePage {
   }
 
   async turnPage(direction: "next" | "previous"): Promise<void> {
-    const box = await this.pager.boundingBox();
+    // The pager may still be sliding in or growing with its instructions: tap where it has come to rest.
+    let box = await this.pager.boundingBox();
+    await expect(async () => {
+      const before = box;
+      await this.page.evaluate(() => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))));
+      box = await this.pager.boundingBox();
+      expect(box).not.toBeNull();
+      expect(box).toEqual(before);
+    }).toPass();
     if (!box) throw new Error("no instruction pager");
     await this.page.touchscreen.tap(box.x + box.width * (direction === "next" ? 0.8 : 0.2), box.y + box.height / 2);
   }
