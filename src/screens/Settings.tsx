@@ -17,6 +17,7 @@ import { FitText } from "@/shared/FitText";
 import { DeleteIcon } from "@/shared/icons";
 import { Spinner } from "@/shared/Spinner";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
+import { useTimedNotice } from "@/shared/useTimedNotice";
 import { nextThemeMode, ThemeModeController, useBrightness } from "@/shared/themeMode";
 import { debugLog } from "@/utils/debugLog";
 import { useNavigator, useRoute } from "@/utils/navigator";
@@ -48,12 +49,6 @@ export const noticeSnackBarMs = 4_000;
 
 const dawnquillBlue = "#2E76FF";
 
-interface SnackBar {
-  id: number;
-  text: string;
-  ms: number;
-}
-
 /** The one settings screen: account, everyday options, contact, FAQ, destructive actions and legal links. */
 export function Settings() {
   const tr = useTr();
@@ -64,7 +59,7 @@ export function Settings() {
   const { i18n } = useTranslation();
   const [isLoading, setIsLoading] = useState(false);
   const [privacyOptionsRequired, setPrivacyOptionsRequired] = useState(false);
-  const [snackBar, setSnackBar] = useState<SnackBar | null>(null);
+  const [snackBar, showSnackBar] = useTimedNotice(noticeSnackBarMs);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   // The rows follow the signed-in user, e.g. after a Google account was attached on the sync screen.
@@ -83,13 +78,6 @@ export function Settings() {
     );
   }, [route]);
 
-  useEffect(() => {
-    if (!snackBar) return;
-    const timer = setTimeout(() => setSnackBar((shown) => (shown?.id === snackBar.id ? null : shown)), snackBar.ms);
-    return () => clearTimeout(timer);
-  }, [snackBar]);
-
-  const showSnackBar = (text: string, ms = noticeSnackBarMs) => setSnackBar({ id: Date.now() + Math.random(), text, ms });
 
   const user = Auth.getUser();
   const isAnon = Auth.isAnon;

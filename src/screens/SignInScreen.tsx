@@ -1,10 +1,11 @@
 import { IonContent } from "@ionic/react";
-import { useEffect, useState, type CSSProperties } from "react";
+import { useState, type CSSProperties } from "react";
 import { AccountCheckError, Auth, type RestoreOutcome } from "@/services/auth";
 import { Button } from "@/shared/Button";
 import { GoogleButton } from "@/shared/GoogleButton";
 import { Spinner } from "@/shared/Spinner";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
+import { useTimedNotice } from "@/shared/useTimedNotice";
 import { debugLog } from "@/utils/debugLog";
 import { useNavigator, useRoute } from "@/utils/navigator";
 import { useTr } from "@/utils/translations";
@@ -21,15 +22,7 @@ export function SignInScreen() {
   const navigator = useNavigator();
   const route = useRoute();
   const [isLoading, setIsLoading] = useState(false);
-  const [snackBar, setSnackBar] = useState<{ text: string; id: number } | null>(null);
-
-  useEffect(() => {
-    if (!snackBar) return;
-    const timer = setTimeout(() => setSnackBar(null), snackBarMs);
-    return () => clearTimeout(timer);
-  }, [snackBar]);
-
-  const showSnackBar = (text: string) => setSnackBar({ text, id: Date.now() });
+  const [snackBar, showSnackBar] = useTimedNotice(snackBarMs);
 
   const _signInWith = async (action: (stillShown: () => boolean) => Promise<RestoreOutcome>) => {
     setIsLoading(true);
