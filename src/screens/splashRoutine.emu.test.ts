@@ -96,8 +96,12 @@ describe("the splash routine", () => {
     if (calendarMode !== undefined) fields.calendarMode = calendarMode;
     const uid = await signInWithAccount(fields);
     await runSplashRoutine();
-    await vi.waitFor(async () => expect((await userDocument(uid)).launchCount).toBe(1), landed);
-    expect((await userDocument(uid)).calendarMode).toBe(expected);
+    // The launch count and the calendar mode are separate writes: wait until both have landed.
+    await vi.waitFor(async () => {
+      const document = await userDocument(uid);
+      expect(document.launchCount).toBe(1);
+      expect(document.calendarMode).toBe(expected);
+    }, landed);
   });
 
   it("cancels the old reminder schedule with the schedule turned off", async () => {
