@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 import { cleanup, configure } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterAll, afterEach } from "vitest";
 import { initTranslations } from "@/utils/translations";
 import { loadTranslationFile } from "./translationFiles";
 
@@ -13,3 +13,18 @@ configure({ asyncUtilTimeout: 5_000 });
 
 await initTranslations("en", loadTranslationFile);
 afterEach(() => cleanup());
+
+// Firebase probes IndexedDB in the background when a service starts, and its callback reads jsdom's
+// `self`. A database opened now is served after that probe, so once it opens the probe is done and
+// cannot fail after this file's environment is gone.
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      const request = indexedDB.open("settle-before-teardown");
+      request.onsuccess = () => {
+        request.result.close();
+        indexedDB.deleteDatabase("settle-before-teardown").onsuccess = () => resolve();
+      };
+      request.onerror = () => resolve();
+    }),
+);
