@@ -31,8 +31,16 @@ async function main(): Promise<void> {
   let app: Promise<ComponentType> | undefined;
   const loadApp = () =>
     (app ??= (async () => {
-      const [{ startServices }, { App }] = await Promise.all([import("@/startup"), import("@/app")]);
+      // The splash routine's module comes along, so it can start as soon as the splash page is up.
+      const [{ startServices }, { App }, { preloadHomeShell }] = await Promise.all([
+        import("@/startup"),
+        import("@/app"),
+        import("@/screens/routes"),
+        import("@/screens/splashRoutine"),
+      ]);
       await startServices();
+      // While the splash routine decides, the home shell's modules come down: a returning user lands there.
+      void preloadHomeShell();
       return App;
     })().catch((error: unknown) => {
       reportUncaught(error, false);

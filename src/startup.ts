@@ -1,7 +1,7 @@
 import { setupIonicReact } from "@ionic/react";
 import { pushService } from "@/platform/pushService";
 import { AudioSessionService } from "@/services/audioSessionService";
-import { cloudApp } from "@/services/cloudApp";
+import { cloudAuth } from "@/services/cloudApp";
 import { _migrateTasksForSync, openLocalStore } from "@/services/isarService";
 import { NotificationService } from "@/services/notificationService";
 import { SoundService } from "@/services/soundService";
@@ -9,12 +9,14 @@ import { SyncService } from "@/services/syncService";
 import { debugLog } from "@/utils/debugLog";
 
 /**
- * The start-up steps behind the first screen, in their order: the toolkit, the cloud app, the local
- * store and its migration, sync, push, sounds and notifications. The root view shows once they are done.
+ * The start-up steps behind the first screen, in their order: the toolkit, the cloud app and its
+ * sign-in, the local store and its migration, sync, push, sounds and notifications. The root view
+ * shows once they are done.
  */
 export async function startServices(): Promise<void> {
   setupIonicReact({ mode: "ios" });
-  cloudApp();
+  // Restoring the sign-in reads its own storage and asks the Auth service; it runs while the store opens.
+  cloudAuth();
   await openLocalStore();
   await _migrateTasksForSync();
   SyncService.instance.watchAuthForSync();

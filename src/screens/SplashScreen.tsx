@@ -11,8 +11,7 @@ export function SplashScreen() {
   const started = useRef(false);
 
   useEffect(() => {
-    // The routine runs once per shown splash screen, after its first frame; its module (the services
-    // and the cloud) loads only then, so the mark is up before it.
+    // The routine runs once per shown splash screen, after its first frame, so the mark is up before it.
     if (started.current) return;
     started.current = true;
     requestAnimationFrame(() => {

@@ -77,7 +77,15 @@ function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportName: K)
   type Props = PropsOf<M[K]>;
   let Screen: ((props: Props) => ReactNode) | undefined;
   let loading: Promise<(props: Props) => ReactNode> | undefined;
-  const preload = () => (loading ??= load().then((module) => (Screen = module[exportName] as (props: Props) => ReactNode)));
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => (Screen = module[exportName] as (props: Props) => ReactNode),
+      (error: unknown) => {
+        // A failed load (the network gone, say) is tried again at the next use.
+        loading = undefined;
+        throw error;
+      },
+    ));
   const Waiting = lazy(async () => ({ default: await preload() }));
   const Lazy = (props: Props) => {
     // An instance keeps the way it started, so the screen below it is never mounted twice.
@@ -123,6 +131,15 @@ const OnboardingAddTask = lazyScreen(() => import("./OnboardingAddTask"), "Onboa
 
 function page<P extends object>(name: RouteName, Screen: ComponentType<P> & Partial<LazyScreen<P>>, props: P): PageSpec {
   return { name, element: <Screen {...props} />, ready: Screen.preload?.() };
+}
+
+/**
+ * Starts loading the home shell and its tabs, where a returning user lands, while start-up still
+ * decides; the shell then opens without waiting for its modules. Settles once every load has ended;
+ * one that failed is tried again when its screen is opened.
+ */
+export async function preloadHomeShell(): Promise<void> {
+  await Promise.allSettled([HomeScreen, DayScreen, TaskListScreen, YouScreen].map((screen) => screen.preload()));
 }
 
 /** The pages of the app, each built from its navigation arguments. */

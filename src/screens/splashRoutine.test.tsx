@@ -1,5 +1,5 @@
 import { Timestamp } from "firebase/firestore";
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { consentSlot, fakeConsent } from "@/platform/consent";
 import { fakeProductAnalytics, productAnalyticsSlot } from "@/platform/productAnalytics";
 import { fakeWakeLock, wakeLockSlot } from "@/platform/wakeLock";
@@ -9,7 +9,7 @@ import { CompletionInfo } from "@/services/completionInfo";
 import { Database } from "@/services/database";
 import { IsarService, openLocalStore, setLocalStore } from "@/services/isarService";
 import { Task, TaskStep } from "@/services/task";
-import { appNavigatorKey, NavigatorState } from "@/utils/navigator";
+import { appNavigatorKey, NavigatorState, type PageSpec } from "@/utils/navigator";
 import { captureDebugLog } from "@/utils/debugLog";
 import { decideOnboardingScreen, hourPatternFor, resumeActionFor, resumeInterruptedRun, runSplashRoutine } from "./splashRoutine";
 
@@ -24,8 +24,20 @@ function account(fields: Partial<Account> = {}): Account {
   return Object.assign(Account.fromMap({ acceptedDisclaimer: true, creationDate: Timestamp.fromDate(new Date(2025, 0, 1)) }), fields);
 }
 
+// Each routed page starts loading its screen's module; the file waits for those loads, so that
+// none is still running when the test environment is torn down.
+const loads: Promise<unknown>[] = [];
+afterAll(() => Promise.allSettled(loads), 60_000);
+
 beforeEach(() => {
   navigator = new NavigatorState({ name: "SplashScreen", element: <p /> });
+  for (const method of ["replaceStack", "push"] as const) {
+    const open = navigator[method].bind(navigator);
+    navigator[method] = <T,>(page: PageSpec) => {
+      if (page.ready) loads.push(page.ready);
+      return open<T>(page);
+    };
+  }
   detach = appNavigatorKey.attach(navigator);
   writes = vi.spyOn(Database, "writeUserData").mockResolvedValue();
 });

@@ -113,21 +113,18 @@ async function migrateTasksForSync(): Promise<void> {
   const store = localStore;
   if (!store) return;
   const changed: Task[] = [];
-  for (const task of await store.tasks.getAll()) {
-    let didChange = false;
-    if (task.id === null) {
-      task.id = crypto.randomUUID();
-      didChange = true;
-    }
-    if (task.updatedAt === null) {
-      task.updatedAt = new Date(task.createdOn.getTime());
-      didChange = true;
-    }
-    if (!task.isVisible && task.deletedAt === null) {
-      task.deletedAt = new Date(task.createdOn.getTime());
-      didChange = true;
-    }
-    if (didChange) changed.push(task);
+  // Read through the watch streams' cache: the tasks are decoded once per start, here, and the
+  // first screens' streams find them decoded. Only the few that change are copied.
+  for (const stored of await store.tasks.watchSortedByDate()) {
+    const needsId = stored.id === null;
+    const needsUpdatedAt = stored.updatedAt === null;
+    const needsDeletedAt = !stored.isVisible && stored.deletedAt === null;
+    if (!needsId && !needsUpdatedAt && !needsDeletedAt) continue;
+    const task = stored.copy();
+    if (needsId) task.id = crypto.randomUUID();
+    if (needsUpdatedAt) task.updatedAt = new Date(task.createdOn.getTime());
+    if (needsDeletedAt) task.deletedAt = new Date(task.createdOn.getTime());
+    changed.push(task);
   }
   if (changed.length > 0) await store.writeTxn(() => store.tasks.putAll(changed));
 }
