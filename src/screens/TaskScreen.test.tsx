@@ -89,7 +89,8 @@ describe("TaskScreen", () => {
     change();
     await storedSoon(task, check);
     await reopen(view, task);
-    shown();
+    // The app-wide task list may bring the stored change a moment after the page opens.
+    await waitFor(shown);
   });
 
   it("stores the title on every keystroke, cut at 50 characters, and wraps it from 24 on", async () => {
@@ -115,7 +116,7 @@ describe("TaskScreen", () => {
     expect(sheetStore.entries.filter((e) => e.open)).toHaveLength(1);
     act(() => sheetStore.close(sheetStore.entries[0].id));
     await reopen(view, task);
-    expect(screen.getByTestId("task-category").textContent).toBe("Work");
+    await waitFor(() => expect(screen.getByTestId("task-category").textContent).toBe("Work"));
   });
 
   describe("ticking steps", () => {

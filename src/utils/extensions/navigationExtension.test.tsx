@@ -12,5 +12,7 @@ describe("NavigationExtension.pushAndRemoveUntil", () => {
     expect(nav.currentRoute).not.toBe(oldHome);
     expect(nav.currentRoute.element.props).toEqual({ account: undefined, afterWin: false });
     await expect(picker).resolves.toBeUndefined();
+    // The home shell's module loads in the background; it must not outlive the test environment.
+    await nav.currentRoute.ready;
   });
 });
