@@ -65,7 +65,14 @@ async function reachCloud(limitMs: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new PendingWritesError()), limitMs)));
   try {
-    await Promise.race([waitForPendingWrites(cloudFirestore()), late]);
+    const reached = (async () => {
+      // Tasks stored before sync was on reach the cloud only through the initial synchronisation.
+      if (!(await SyncService.instance._reconcileBeforeClearing())) throw new PendingWritesError();
+      await waitForPendingWrites(cloudFirestore());
+    })();
+    // Past the limit the answer no longer matters.
+    reached.catch(() => undefined);
+    await Promise.race([reached, late]);
   } finally {
     clearTimeout(timer);
   }

@@ -83,6 +83,29 @@ describe("Auth.signOut clearing the device", () => {
     expect(await a.store.tasks.getAll()).toEqual([]);
   });
 
+  it("brings the tasks only this device held to the cloud first, also while the initial sync runs or after it failed", async () => {
+    const user = googleUser();
+    const uid = await a.signIn(user);
+    await b.signIn(user);
+    // Stored before sync was on: only the initial synchronisation brings it to the cloud.
+    const task = makeTask({ name: "only on this device" });
+    await a.store.writeTxn(() => a.store.tasks.put(task));
+    const id = task.id ?? "";
+
+    await disableNetwork(a.firestore);
+    a.sync.enable(uid);
+    await expect(Auth.signOut({ clearDevice: true, pendingWritesLimitMs: 500 })).rejects.toBeInstanceOf(PendingWritesError);
+    expect(await tasksWithId(a, id)).toHaveLength(1);
+
+    await enableNetwork(a.firestore);
+    // A fresh start: the sign-out comes while that start's initial sync is still running.
+    a.sync.disable();
+    a.sync.enable(uid);
+    await Auth.signOut({ clearDevice: true });
+    expect((await readDoc(b, uid, id))?.name).toBe("only on this device");
+    expect(await a.store.tasks.getAll()).toEqual([]);
+  });
+
   it("without clearing keeps the device's data", async () => {
     await signedInWithSync();
     const id = await leaveTraces("stays");

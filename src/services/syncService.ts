@@ -87,6 +87,10 @@ export class SyncService {
   private listenerGeneration = 0;
   /** Sign-ins that have yet to learn whether their account may be synchronised. */
   private holds = 0;
+  /** The latest initial synchronisation, settled whether it ended well or not. */
+  private initialSync: Promise<void> | undefined;
+  /** The account whose initial synchronisation last ran to its end since sync was turned on. */
+  private reconciledFor: string | undefined;
 
   constructor(deps: Partial<SyncDependencies> = {}) {
     this.deps = {
@@ -133,14 +137,30 @@ export class SyncService {
       debugLog(`SyncService legacy key error: ${String(error)}`),
     );
     void this._startListening(uid);
-    this.performInitialSync().catch((error: unknown) =>
-      debugLog(`SyncService initial sync error: ${String(error)}`),
-    );
+    this.initialSync = this.runInitialSync();
+  }
+
+  private runInitialSync(): Promise<void> {
+    return this.performInitialSync().catch((error: unknown) => debugLog(`SyncService initial sync error: ${String(error)}`));
+  }
+
+  /**
+   * Whether the device's tasks have reached the signed-in account's cloud copy as far as sync can
+   * bring them: tasks stored before sync was on reach it only through the initial synchronisation,
+   * so a running one is awaited and one that did not end well is run again. True while sync is off.
+   */
+  async _reconcileBeforeClearing(): Promise<boolean> {
+    const uid = this._uid;
+    if (!this._enabled || !uid) return true;
+    await this.initialSync;
+    if (this.reconciledFor !== uid) await (this.initialSync = this.runInitialSync());
+    return this.reconciledFor === uid;
   }
 
   disable(): void {
     this._enabled = false;
     this._uid = undefined;
+    this.reconciledFor = undefined;
     this.listenerGeneration += 1;
     this._subscription?.();
     this._subscription = undefined;
@@ -262,6 +282,7 @@ export class SyncService {
     await this.refetchUnreadableLocal(store, uid, current);
     if (!current()) return;
     await this._setLastSyncedAt(uid, new Date());
+    if (current()) this.reconciledFor = uid;
   }
 
   /**
