@@ -183,6 +183,34 @@ describe("changing tasks", () => {
     expect((await IsarService.getTask(t.isarId!))?.steps.map((s) => s.name)).toEqual(["Dust shelves", "Mop"]);
   });
 
+  it("a run's step and completion go onto the task as stored now: a change made meanwhile stays, a deleted task stays deleted", async () => {
+    const runCopy = task("Clean", {}, [new TaskStep({ id: "s1", name: "Dust" }), new TaskStep({ id: "s2", name: "Mop" })]);
+    await IsarService.putTask(runCopy);
+    const elsewhere = (await IsarService.getTask(runCopy.isarId!))!;
+    elsewhere.name = "Clean the flat";
+    elsewhere.steps = [elsewhere.steps[0], new TaskStep({ id: "s2", name: "Mop the floor" })];
+    await IsarService.putTask(elsewhere);
+
+    const done = new TaskStep({ id: "s1", name: "Dust", completedAt: new Date() });
+    await IsarService.editStep(runCopy, done);
+    await IsarService.checkTaskCompletion(runCopy, [done]);
+    const read = (await IsarService.getTask(runCopy.isarId!))!;
+    expect([read.name, read.steps.map((s) => [s.name, s.completedAt !== null]), read.completedAt !== null]).toEqual([
+      "Clean the flat",
+      [
+        ["Dust", true],
+        ["Mop the floor", false],
+      ],
+      true,
+    ]);
+    // The run's own copy follows its steps too.
+    expect(runCopy.steps[0].completedAt).not.toBeNull();
+
+    await IsarService.deleteTask((await IsarService.getTask(runCopy.isarId!))!);
+    await IsarService.checkTaskCompletion(runCopy, []);
+    expect((await IsarService.getTask(runCopy.isarId!))?.isVisible).toBe(false);
+  });
+
   it("editStep with a step without id replaces nothing", async () => {
     const t = task("Clean", {}, [new TaskStep({ name: "One" }), new TaskStep({ name: "Two" })]);
     await IsarService.editStep(t, new TaskStep({ name: "Other" }));

@@ -129,6 +129,28 @@ async function migrateTasksForSync(): Promise<void> {
   if (changed.length > 0) await store.writeTxn(() => store.tasks.putAll(changed));
 }
 
+let storedVersionWrites: Promise<unknown> = Promise.resolve();
+
+/**
+ * Writes a run's change onto the stored version of its task: the run holds the copy it started
+ * with, and writing that back would undo what changed meanwhile (on another device, say) or bring
+ * back a task deleted since. The task itself when it was never stored or the store is closed;
+ * nothing, with a debug line, when it has left the store. One change after another, so that each
+ * reads what the one before wrote.
+ */
+function onStoredVersion(task: Task, write: (target: Task) => Promise<unknown>): Promise<void> {
+  const run = async () => {
+    const store = localStore;
+    if (task.isarId === null || !store) return void (await write(task));
+    const stored = await store.tasks.get(task.isarId);
+    if (stored) await write(stored);
+    else debugLog(`task ${task.isarId} is no longer stored; the run's change to it is dropped`);
+  };
+  const next = storedVersionWrites.then(run, run);
+  storedVersionWrites = next.catch(() => undefined);
+  return next;
+}
+
 /** The only way screens change tasks: every write is stamped, keeps its reminder in step and is pushed. */
 export const IsarService = {
   _migrateTasksForSync,
@@ -162,26 +184,34 @@ export const IsarService = {
     _syncTasks(tasks);
   },
 
-  /** Puts `step` in place of the task's steps with the same id; a step without id matches none. */
+  /**
+   * Puts `step` in place of the task's steps with the same id; a step without id matches none.
+   * The step is written onto the task as stored now (see `storedVersion`).
+   */
   async editStep(task: Task, step: TaskStep): Promise<void> {
-    if (step.id !== null) task.steps = task.steps.map((s) => (s.id === step.id ? step : s));
-    await IsarService.putTask(task);
+    const replace = (t: Task) => {
+      if (step.id !== null) t.steps = t.steps.map((s) => (s.id === step.id ? step : s));
+    };
+    replace(task);
+    await onStoredVersion(task, async (target) => {
+      if (target !== task) replace(target);
+      await IsarService.putTask(target);
+    });
   },
 
   /**
-   * Marks the task completed when every given step is done (also for no steps), else undone.
-   * The store write and the cancelled reminder start side by side; the promise settles after both.
+   * Marks the task completed when every given step is done (also for no steps), else undone,
+   * on the task as stored now (see `storedVersion`). The store write and the cancelled reminder
+   * start side by side; the promise settles after both.
    */
   async checkTaskCompletion(task: Task, steps: readonly TaskStep[]): Promise<void> {
-    if (stepsAllDone(steps)) {
-      task.completedAt = new Date();
-      const put = IsarService.putTask(task);
-      const cancel = NotificationService.createTaskNotification(task);
-      await Promise.all([put, cancel]);
-    } else {
-      task.completedAt = null;
-      await IsarService.putTask(task);
-    }
+    const done = stepsAllDone(steps);
+    task.completedAt = done ? new Date() : null;
+    await onStoredVersion(task, async (target) => {
+      target.completedAt = task.completedAt;
+      if (done) await Promise.all([IsarService.putTask(target), NotificationService.createTaskNotification(target)]);
+      else await IsarService.putTask(target);
+    });
   },
 
   /** Soft delete: the record stays, invisible, with `deletedAt` and without reminder. */
