@@ -77,15 +77,22 @@ function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportName: K)
   type Props = PropsOf<M[K]>;
   let Screen: ((props: Props) => ReactNode) | undefined;
   let loading: Promise<(props: Props) => ReactNode> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (module) => (Screen = module[exportName] as (props: Props) => ReactNode),
-      (error: unknown) => {
-        // A failed load (the network gone, say) is tried again at the next use.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const preload = () => {
+    if (!loading) {
+      loading = load().then(
+        (module) => (Screen = module[exportName] as (props: Props) => ReactNode),
+        (error: unknown) => {
+          // A failed load (the network gone, say) is tried again at the next use.
+          loading = undefined;
+          throw error;
+        },
+      );
+      // Pages built only for their element drop this promise: a failure is the lazy screen's to
+      // show, not an unhandled rejection.
+      loading.catch(() => undefined);
+    }
+    return loading;
+  };
   const Waiting = lazy(async () => ({ default: await preload() }));
   const Lazy = (props: Props) => {
     // An instance keeps the way it started, so the screen below it is never mounted twice.
@@ -134,9 +141,9 @@ function page<P extends object>(name: RouteName, Screen: ComponentType<P> & Part
 }
 
 /**
- * Starts loading the home shell and its tabs, where a returning user lands, while start-up still
- * decides; the shell then opens without waiting for its modules. Settles once every load has ended;
- * one that failed is tried again when its screen is opened.
+ * Starts loading the home shell with its planning and progress tabs, where a returning user
+ * lands, while start-up still decides; the shell then opens without waiting for its modules.
+ * Settles once every load has ended; one that failed is tried again when its screen is opened.
  */
 export async function preloadHomeShell(): Promise<void> {
   await Promise.allSettled([HomeScreen, DayScreen, TaskListScreen, YouScreen].map((screen) => screen.preload()));

@@ -58,7 +58,7 @@ export interface SignOutOptions {
   pendingWritesLimitMs?: number;
 }
 
-/** How long a sign-out that clears the device waits for the cloud to confirm the pending writes. */
+/** How long a sign-out that clears the device waits for the initial sync and the pending writes to reach the cloud. */
 const pendingWritesWaitMs = 15_000;
 
 async function reachCloud(limitMs: number): Promise<void> {
@@ -226,9 +226,10 @@ export const Auth = {
 
   /**
    * Signs out. With `clearDevice` the tasks of this account leave the device, so that the next
-   * account here neither sees them nor pushes them into its own cloud: the pending writes are
-   * first brought to the cloud (else `PendingWritesError`, and nothing changes), then the local
-   * tasks, the interrupted-run record and the scheduled reminders are cleared.
+   * account here neither sees them nor pushes them into its own cloud: the initial sync (which
+   * brings the tasks stored before sync was on) and the pending writes are first brought to the
+   * cloud (else `PendingWritesError`, and nothing changes), then the local tasks, the
+   * interrupted-run record and the scheduled reminders are cleared.
    */
   async signOut({ clearDevice = false, pendingWritesLimitMs = pendingWritesWaitMs }: SignOutOptions = {}): Promise<void> {
     const auth = _auth();

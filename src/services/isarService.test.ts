@@ -192,7 +192,8 @@ describe("changing tasks", () => {
     await IsarService.putTask(elsewhere);
 
     const done = new TaskStep({ id: "s1", name: "Dust", completedAt: new Date() });
-    await IsarService.editStep(runCopy, done);
+    // The run does not wait for its writes: the completion must still find the step's mark.
+    void IsarService.editStep(runCopy, done);
     await IsarService.checkTaskCompletion(runCopy, [done]);
     const read = (await IsarService.getTask(runCopy.isarId!))!;
     expect([read.name, read.steps.map((s) => [s.name, s.completedAt !== null]), read.completedAt !== null]).toEqual([
@@ -206,9 +207,14 @@ describe("changing tasks", () => {
     // The run's own copy follows its steps too.
     expect(runCopy.steps[0].completedAt).not.toBeNull();
 
-    await IsarService.deleteTask((await IsarService.getTask(runCopy.isarId!))!);
+    const deleted = (await IsarService.getTask(runCopy.isarId!))!;
+    await IsarService.deleteTask(deleted);
+    const log = captureDebugLog();
     await IsarService.checkTaskCompletion(runCopy, []);
-    expect((await IsarService.getTask(runCopy.isarId!))?.isVisible).toBe(false);
+    log.stop();
+    const after = (await IsarService.getTask(runCopy.isarId!))!;
+    expect([after.isVisible, after.updatedAt]).toEqual([false, deleted.updatedAt]);
+    expect(log.lines).toEqual([`task ${runCopy.isarId} is deleted; the run's change to it is dropped`]);
   });
 
   it("editStep with a step without id replaces nothing", async () => {

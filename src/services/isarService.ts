@@ -135,16 +135,16 @@ let storedVersionWrites: Promise<unknown> = Promise.resolve();
  * Writes a run's change onto the stored version of its task: the run holds the copy it started
  * with, and writing that back would undo what changed meanwhile (on another device, say) or bring
  * back a task deleted since. The task itself when it was never stored or the store is closed;
- * nothing, with a debug line, when it has left the store. One change after another, so that each
- * reads what the one before wrote.
+ * nothing, with a debug line, when it has left the store or was deleted. One change after
+ * another, so that each reads what the one before wrote.
  */
 function onStoredVersion(task: Task, write: (target: Task) => Promise<unknown>): Promise<void> {
   const run = async () => {
     const store = localStore;
     if (task.isarId === null || !store) return void (await write(task));
     const stored = await store.tasks.get(task.isarId);
-    if (stored) await write(stored);
-    else debugLog(`task ${task.isarId} is no longer stored; the run's change to it is dropped`);
+    if (stored?.isVisible) await write(stored);
+    else debugLog(`task ${task.isarId} is deleted; the run's change to it is dropped`);
   };
   const next = storedVersionWrites.then(run, run);
   storedVersionWrites = next.catch(() => undefined);
@@ -186,7 +186,7 @@ export const IsarService = {
 
   /**
    * Puts `step` in place of the task's steps with the same id; a step without id matches none.
-   * The step is written onto the task as stored now (see `storedVersion`).
+   * The step is written onto the task as stored now (see `onStoredVersion`).
    */
   async editStep(task: Task, step: TaskStep): Promise<void> {
     const replace = (t: Task) => {
@@ -201,7 +201,7 @@ export const IsarService = {
 
   /**
    * Marks the task completed when every given step is done (also for no steps), else undone,
-   * on the task as stored now (see `storedVersion`). The store write and the cancelled reminder
+   * on the task as stored now (see `onStoredVersion`). The store write and the cancelled reminder
    * start side by side; the promise settles after both.
    */
   async checkTaskCompletion(task: Task, steps: readonly TaskStep[]): Promise<void> {

@@ -23,7 +23,8 @@ afterAll(
       const request = indexedDB.open("settle-before-teardown");
       request.onsuccess = () => {
         request.result.close();
-        indexedDB.deleteDatabase("settle-before-teardown").onsuccess = () => resolve();
+        const deletion = indexedDB.deleteDatabase("settle-before-teardown");
+        deletion.onsuccess = deletion.onerror = deletion.onblocked = () => resolve();
       };
       request.onerror = () => resolve();
     }),
