@@ -55,6 +55,14 @@ async function next(testId = "quiz-continue") {
   await settle();
 }
 
+/** From page 0 past the goals and the improvement areas, with one of each ticked. */
+async function toAgePage(): Promise<void> {
+  choose("Become more organized");
+  await next();
+  choose("I want to help my kids");
+  await next();
+}
+
 /** From page 0 to the fourth statement answered; gives the moment of the permission tap. */
 async function answerAll(identity: [boolean, boolean, boolean, boolean] = [true, false, true, false]): Promise<number> {
   choose("Become more organized", "Stop procrastination");
@@ -178,10 +186,7 @@ describe("OnboardingQuiz", () => {
 
   it("back from page 4 shows the permission page anew, which asks again", async () => {
     const view = await open({ platform: { notifications: fakeNotifications({ granted: [], answer: "deny" }) } });
-    choose("Become more organized");
-    await next();
-    choose("I want to help my kids");
-    await next();
+    await toAgePage();
     choose("18-24");
     await next();
     await next("enable-reminders");
@@ -206,10 +211,7 @@ describe("OnboardingQuiz", () => {
     failing.double.grantedPermissions = () => Promise.reject(new Error("no bridge"));
     const log = captureDebugLog();
     const view = await open({ platform: { notifications: failing } });
-    choose("Become more organized");
-    await next();
-    choose("I want to help my kids");
-    await next();
+    await toAgePage();
     choose("18-24");
     await next();
     await next("enable-reminders");
@@ -221,10 +223,7 @@ describe("OnboardingQuiz", () => {
 
   it("an answer given again after going back counts with its last value and is reported again", async () => {
     const view = await open();
-    choose("Become more organized");
-    await next();
-    choose("I want to help my kids");
-    await next();
+    await toAgePage();
     choose("18-24");
     await next();
     tap(screen.getByTestId("quiz-back").firstElementChild!);
@@ -278,10 +277,7 @@ describe("OnboardingQuiz", () => {
 
   it("a double tap on the fourth statement writes the step once and opens the analysis once", async () => {
     const view = await open();
-    choose("Become more organized");
-    await next();
-    choose("I want to help my kids");
-    await next();
+    await toAgePage();
     choose("18-24");
     await next();
     await next("enable-reminders");
@@ -301,10 +297,7 @@ describe("OnboardingQuiz", () => {
   it("without an analytics id sets no person properties but still sends the events", async () => {
     Singleton.analyticsDistinctId = null;
     const view = await open({ platform: { productAnalytics: fakeProductAnalytics({ distinctId: null }) } });
-    choose("Become more organized");
-    await next();
-    choose("I want to help my kids");
-    await next();
+    await toAgePage();
     choose("45-54");
     await next();
     expect(view.platform.productAnalytics.calls.some((call) => call.name === "identify")).toBe(false);
