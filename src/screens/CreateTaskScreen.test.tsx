@@ -345,7 +345,7 @@ describe("the save", () => {
     expect(view.platform.pushService.calls).toContainEqual({ name: "addTags", args: [{ task_added_ai: now.getTime() / 1000 }] });
   });
 
-  it("drops a reminder that has passed by the save: 'Add time' with the wheel left alone", async () => {
+  it("moves a reminder that has passed by the save a day ahead: 'Add time' with the wheel left alone", async () => {
     const view = await readyToSave();
     tap(screen.getByTestId("add-time"));
     await screen.findByTestId("wheel-hour");
@@ -356,8 +356,9 @@ describe("the save", () => {
     await generateAndSave();
     await vi.waitFor(() => expect(view.routeNames()).toEqual(["HomeScreen"]));
     const [stored] = await storedTasks();
-    expect(stored.reminder).toBeNull();
-    expect(view.platform.notifications.events.filter((e) => e.op === "schedule")).toEqual([]);
+    const tomorrow = new Date(2026, 2, 11, 9, 0);
+    expect(stored.reminder).toEqual(tomorrow);
+    expect(view.platform.notifications.pending.get((stored.isarId as number) + 100)?.time).toEqual(tomorrow);
   });
 
   it("a failing store leaves the save button ready for another try and reports the error", async () => {

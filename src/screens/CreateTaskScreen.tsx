@@ -13,6 +13,7 @@ import { Task, type TaskStep } from "@/services/task";
 import { ClosePageButton } from "@/shared/ClosePageButton";
 import { dropFocusOutsideFields } from "@/shared/dropFocusOutsideFields";
 import { colorVar, withOpacity } from "@/shared/theme";
+import { DateHelper } from "@/utils/dateHelper";
 import { debugLog } from "@/utils/debugLog";
 import { useNavigator, useRoute } from "@/utils/navigator";
 import { useTr } from "@/utils/translations";
@@ -41,6 +42,15 @@ const wholeUnixSeconds = () => Math.floor(Date.now() / 1000);
 /** A reminder whose moment has passed is dropped: it would never ring, or ring at once. */
 function dropPastReminder(task: Task): void {
   if (task.reminder !== null && task.reminder.getTime() <= Date.now()) task.reminder = null;
+}
+
+/**
+ * The summary page's reminder as shown: one that has passed by the save (the moment of "Add time"
+ * with the wheel left alone, say) moves 24 hours ahead, as a turn of the wheel would.
+ */
+function keepReminderAhead(task: Task): void {
+  if (task.reminder !== null) task.reminder = DateHelper.adjustDate(task.reminder);
+  dropPastReminder(task);
 }
 
 /** The four-page wizard in which a new task is named, estimated, summed up and broken into steps. */
@@ -138,7 +148,7 @@ export function CreateTaskScreen({ isOnboarding = false, date = null }: CreateTa
 
   const store = async (task: Task) => {
     task.minutes = task.steps.reduce((sum, step) => sum + step.minutes, 0);
-    dropPastReminder(task);
+    keepReminderAhead(task);
     const key = await IsarService.putTask(Task.fromTemplate(task, date));
     if (key === null) throw new Error("the task was not stored: the local store is not open");
     task.isarId = key;

@@ -1,7 +1,7 @@
 import type * as Ionic from "@ionic/react";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { Timestamp } from "firebase/firestore";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { currentAppValues } from "@/appValues";
 import { Account } from "@/services/account";
 import { BottomNavProvider } from "@/services/bottomNavProvider";
@@ -16,7 +16,7 @@ import type * as Reorderable from "@/shared/ReorderableList";
 import { sheetStore } from "@/shared/sheetStore";
 import { tap } from "@/test/gestures";
 import { renderScreen } from "@/test/renderScreen";
-import { turnWheel } from "@/test/wheelStandIn";
+import { turnWheel, wheelValue } from "@/test/wheelStandIn";
 import { captureDebugLog } from "@/utils/debugLog";
 import { DateHelper } from "@/utils/dateHelper";
 import { Singleton, TimeOfDayFormat } from "@/utils/singleton";
@@ -181,6 +181,37 @@ describe("quick-add", () => {
     field = await openQuickAdd();
     expect(screen.getByTestId("quick-add-wheel")).toBeDefined();
     expect(field).toBeDefined();
+  });
+
+  // Tuesday 10 March 2026, 09:20: the wheel opens at 09:00, an hour already begun.
+  const morning = new Date(2026, 2, 10, 9, 20);
+  const at = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute);
+  it.each([
+    ["today, the wheel left as shown: tomorrow at the hour shown", true, 10, null, at(11, 9)],
+    ["today, turned to 11:30", true, 10, [11, 30], at(10, 11, 30)],
+    ["three days ahead, the wheel left as shown: that day at the hour shown", true, 13, null, at(13, 9)],
+    ["three days ahead, turned to 11:30: that day, not today", true, 13, [11, 30], at(13, 11, 30)],
+    ["two days back, turned to 11:30: the next 11:30 to come", true, 8, [11, 30], at(10, 11, 30)],
+    ["the undated list, the wheel left as shown", false, 10, null, at(11, 9)],
+  ] as const)("the bell sets the reminder the wheel shows: %s", async (_case, calendarMode, day, turn, expected) => {
+    vi.useFakeTimers({ toFake: ["Date"], shouldAdvanceTime: true });
+    vi.setSystemTime(morning);
+    onTestFinished(() => void vi.useRealTimers());
+    vi.spyOn(FunctionService, "getTaskDetails").mockResolvedValue(null);
+    act(() => SelectedDateProvider.instance.setSelectedDate(at(day, 0)));
+    const view = await renderHome({ account: Object.assign(Account.fromMap({}), { calendarMode }) });
+    const field = await openQuickAdd();
+    tap(screen.getByTestId("quick-add-bell"));
+    expect(wheelValue("wheel-hour")).toBe(9);
+    if (turn) {
+      turnWheel("wheel-hour", turn[0]);
+      turnWheel("wheel-minute", turn[1]);
+    }
+    await submit(field, "Water the plants");
+    await vi.waitFor(() => expect(stored("Water the plants")).toBeDefined());
+    const added = stored("Water the plants")!;
+    expect(added.reminder).toEqual(expected);
+    expect(view.platform.notifications.pending.get((added.isarId as number) + 100)?.time).toEqual(expected);
   });
 
   it("on the undated list stores the task on today", async () => {

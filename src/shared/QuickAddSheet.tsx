@@ -13,7 +13,7 @@ import { BellOffIcon, BellOnIcon } from "./planningIcons";
 import { openSheet } from "./sheetOpener";
 import { cutToLimit } from "./textLimit";
 import { colorVar, ThemeExtension } from "./theme";
-import { TimeOfDayWheel } from "./TimeWheels";
+import { atTimeOfDay, TimeOfDayWheel } from "./TimeWheels";
 
 export const quickAddLimit = 70;
 /** The minutes a quick-added task has until the AI's estimate arrives. */
@@ -50,6 +50,16 @@ async function fillInDetails(added: Task, name: string): Promise<void> {
   if (task.minutes === added.minutes) task.minutes = details.minutes;
   if (task.emoji === stored.emoji && task.minutes === stored.minutes) return;
   await IsarService.putTask(task);
+}
+
+/**
+ * The reminder for the time of day the wheel shows: on the task's own day, or, when that moment
+ * has passed (today's hour already begun, a past day), within the next 24 hours.
+ */
+export function quickAddReminder(shown: Date, day: Date, now: Date = new Date()): Date {
+  const onDay = atTimeOfDay(day, shown.getHours(), shown.getMinutes());
+  if (onDay.getTime() >= now.getTime()) return onDay;
+  return DateHelper.adjustDate(atTimeOfDay(now, shown.getHours(), shown.getMinutes()), now);
 }
 
 /**
@@ -119,15 +129,16 @@ export function QuickAddSheet({ initial, onHostChange, dateOfNewTask, close }: Q
       close();
       return;
     }
+    const date = dateOfNewTask();
     let reminder: Date | null = null;
     if (reminderOn) {
       onHostChange({ rememberedReminder: true });
-      // The wheel starts at an hour already begun: a time of day past today means tomorrow.
-      reminder = reminderTime && DateHelper.adjustDate(reminderTime);
+      // A wheel left as shown sets the time it shows.
+      reminder = quickAddReminder(reminderTime ?? wheelStart, date);
       setReminderOn(false);
       setReminderTime(null);
     }
-    const stored = await addQuickTask(name, dateOfNewTask(), reminder);
+    const stored = await addQuickTask(name, date, reminder);
     setFailed(stored === null);
     // Text typed for the next task while this one was being stored stays.
     if (stored && textNow.current === name) setText("");
