@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { HomeShell } from "./pages/homeShell";
 import { saveScreenshot } from "./screenshot";
 
 /** Signs the page's origin in as a new anonymous user with the given account; gives the uid. */
@@ -113,5 +114,26 @@ for (const theme of ["light", "dark"] as const) {
     await page.getByTestId("startup-retry").click();
     await expect(page.locator('[data-route="Start"]')).toBeVisible();
     expect(errors).toEqual([]);
+  });
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`"pick task for me" offline closes its loading sheet and says the AI failed (${theme})`, async ({ page, context, baseURL }) => {
+    await page.addInitScript((mode) => localStorage.setItem("CapacitorStorage.themeMode", mode), theme);
+    const home = new HomeShell(page);
+    await home.app.signInAs({ acceptedDisclaimer: true, onboardingStep: 3 });
+    await home.open();
+    await goOffline(context, baseURL!);
+
+    await home.openMenu();
+    await home.choose("pick task for me");
+    const snackBar = page.getByTestId("top-snack-bar");
+    await expect(snackBar).toHaveText("Error: Please try again");
+    await expect(page.getByTestId("sheet-loading")).toBeHidden();
+    await saveScreenshot(page, `offline-pick-task-${theme}`);
+    await expect(snackBar).toBeHidden();
+    await expect(home.app.route("HomeScreen")).toBeVisible();
+    await expect(home.app.route("ActionModeScreen")).toHaveCount(0);
+    expect(home.app.errors).toEqual([]);
   });
 }

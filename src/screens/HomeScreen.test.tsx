@@ -1,9 +1,10 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Account } from "@/services/account";
 import { BottomNavProvider } from "@/services/bottomNavProvider";
 import { FunctionService } from "@/services/functionService";
 import { RatingService } from "@/services/ratingService";
+import { sheetStore } from "@/shared/sheetStore";
 import { Task } from "@/services/task";
 import { tap } from "@/test/gestures";
 import { fakeScreenTimers, renderScreen, type ScreenView } from "@/test/renderScreen";
@@ -64,6 +65,31 @@ describe("HomeScreen", () => {
     await act(async () => undefined);
     expect(view.routeNames()).toEqual(["HomeScreen"]);
     expect(captured(view)).toEqual(["press create task", "choose pick task for me"]);
+  });
+
+  it.each([
+    ["a failed call (offline) shows the error snack bar", "fails", ["Error: Please try again"]],
+    ["no pick shows nothing", "none", []],
+    ["a failure after the user closed the sheet shows nothing", "fails after close", []],
+  ] as const)("picking a task: %s", async (_case, outcome, snackBars) => {
+    let fail: (error: Error) => void = () => undefined;
+    const pick = vi.spyOn(FunctionService, "pickNextTask");
+    if (outcome === "none") pick.mockResolvedValue(null);
+    else pick.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    const view = await renderScreen(Routes.home(), { tasks: [task("Dishes")] });
+    tap(screen.getByTestId("central-button"));
+    tap(await screen.findByRole("button", { name: "pick task for me" }));
+    await screen.findByTestId("sheet-loading");
+    const loading = sheetStore.entries.at(-1)!;
+    if (outcome === "fails after close") act(() => sheetStore.leaving(loading.id));
+    await act(async () => fail(new Error("internal")));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const bars = screen.queryAllByTestId("top-snack-bar");
+    expect(bars.map((bar) => bar.textContent)).toEqual(snackBars);
+    // The snack bar lives above every screen: a tap takes it away before the next test.
+    for (const bar of bars) fireEvent.click(bar);
+    expect(pick.mock.calls[0][2]).toEqual({ passFailures: true });
+    expect(view.routeNames()).toEqual(["HomeScreen"]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { signInAnonymously, signOut } from "firebase/auth";
 import { doc, getDoc, waitForPendingWrites } from "firebase/firestore";
 import { connectFunctionsEmulator } from "firebase/functions";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { LoadingProvider } from "@/providers/loadingProvider";
 import { cloudAuth, cloudFirestore, cloudFunctions } from "@/services/cloudApp";
 import { FunctionService } from "@/services/functionService";
@@ -280,6 +280,18 @@ describe("FunctionService reading the replies", () => {
     scripted.answer(() => ({ nextTask: { id: "s1" } }));
     expect(await FunctionService.pickNextTask(new TaskBase([stored]), [stored])).toBe(stored);
     expect(log.lines).toContain('result == {"nextTask":{"id":"s1"}}');
+  });
+
+  it("passes a failed pick on after its log line when asked to, and answers none otherwise", async () => {
+    // A port where nothing listens: the call fails as it does offline.
+    const closed = await startScriptedCallables();
+    await closed.close();
+    connectFunctionsEmulator(cloudFunctions(), "127.0.0.1", closed.port);
+    onTestFinished(() => connectFunctionsEmulator(cloudFunctions(), "127.0.0.1", scripted.port));
+    const stored = task("Stored", { id: "s1" });
+    expect(await FunctionService.pickNextTask(new TaskBase([stored]), [stored])).toBeNull();
+    await expect(FunctionService.pickNextTask(new TaskBase([stored]), [stored], { passFailures: true })).rejects.toThrow();
+    expect(log.lines.filter((l) => l.startsWith("Error calling the pickNextTask function: "))).toHaveLength(2);
   });
 
   it("gives an empty list for no tasks, an empty task list or a broken task", async () => {

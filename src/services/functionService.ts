@@ -84,6 +84,8 @@ function optionalCategory(value: unknown): string | null {
 interface PickOptions {
   previousTask?: Task | null;
   previousTaskCompleted?: boolean | null;
+  /** A failed call reaches the caller after its log line, rather than answering none. */
+  passFailures?: boolean;
 }
 
 /** The app's AI: one operation per callable of the back end, each giving the app's own types. */
@@ -130,7 +132,7 @@ export const FunctionService = {
   async pickNextTask(
     taskBase: TaskBase,
     tasks: readonly Task[],
-    { previousTask, previousTaskCompleted }: PickOptions = {},
+    { previousTask, previousTaskCompleted, passFailures = false }: PickOptions = {},
   ): Promise<Task | null> {
     try {
       const request: Record<string, unknown> = { tasks: tasks.map((task) => task.toPrioMap()) };
@@ -145,6 +147,7 @@ export const FunctionService = {
       return typeof id === "string" ? (taskBase.byStringId(id) ?? null) : null;
     } catch (error) {
       debugLog(`Error calling the pickNextTask function: ${String(error)}`);
+      if (passFailures) throw error;
       return null;
     }
   },
