@@ -94,7 +94,8 @@ describe("the step editor", () => {
 
   it.each([
     ["a step of 0 minutes", { minutes: 0 }, "0", "true", "240"],
-    ["an untimed step that still has minutes", { minutes: 20, isTimed: false }, "20", "true", "240"],
+    // Only 0 minutes opens untimed: a step the AI made untimed with minutes shows them as timed.
+    ["an untimed step that still has minutes", { minutes: 20, isTimed: false }, "20", "false", "240"],
     ["a step of 300 minutes", { minutes: 300 }, "300", "false", "300"],
   ])("editing %s opens with its minutes and the right switch", async (_, fields, minutes, untimed, max) => {
     const task = new Task(day, day, [step("Wash", fields)]);
@@ -114,6 +115,14 @@ describe("the step editor", () => {
     for (let i = 0; i < toggles; i++) tap(untimedSwitch());
     tap(screen.getByTestId("save-step"));
     expect(savedStep(onSave, 0)).toMatchObject(expected);
+  });
+
+  it("an untimed step with minutes, saved with only its name changed, keeps its minutes", async () => {
+    const task = new Task(day, day, [step("Wash", { minutes: 20, isTimed: false })]);
+    const onSave = await openEditor(editing(task, 0));
+    fireEvent.change(nameField(), { target: { value: "Wash up" } });
+    tap(screen.getByTestId("save-step"));
+    expect(savedStep(onSave, 0)).toMatchObject({ name: "Wash up", minutes: 20, isTimed: true });
   });
 
   it("a new step is appended with what was typed, picked and turned; the old list object stays as it was", async () => {

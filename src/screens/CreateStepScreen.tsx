@@ -69,8 +69,8 @@ export function CreateStepScreen({ isEdit, name, minutes: givenMinutes, emoji, n
   const [stepEmoji, setStepEmoji] = useState(original?.emoji ?? emoji ?? "");
   const [minutes, setMinutes] = useState(givenMinutes ?? defaultStepMinutes);
   const [stepMinutes, setStepMinutes] = useState(original?.minutes ?? givenMinutes ?? defaultStepMinutes);
-  // An untimed step stays untimed, whatever minutes it still carries.
-  const [timed, setTimed] = useState(givenMinutes !== 0 && (original?.isTimed ?? true));
+  // Only a step of exactly 0 minutes opens untimed: minutes a step carries are never dropped unseen.
+  const [timed, setTimed] = useState(givenMinutes !== 0);
   // A new list holding the same substeps: the step's own list is never changed.
   const [subtasks, setSubtasks] = useState<Subtask[]>(() => [...(original?.subtasks ?? [])]);
   const [wheelMax] = useState(() => Math.max(minutesWheelMax, givenMinutes ?? 0, original?.minutes ?? 0));
