@@ -1,5 +1,5 @@
 import type * as Ionic from "@ionic/react";
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { Timestamp } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { currentAppValues } from "@/appValues";
@@ -337,6 +337,21 @@ describe("counts", () => {
     expect(screen.queryByTestId("done-banner")?.textContent ?? null).toBe(banner);
     expect(screen.getByTestId("completed-row").textContent).toBe(row);
     if (count > 0) expect(screen.getByTestId("finished")).toBeDefined();
+  });
+
+  it.each([
+    ["the day screen", true, "(1 h 15 min) left", "(30 min) left"],
+    ["the undated list", false, "1 h 15 min", "30 min"],
+  ])("%s's header totals the open list it shows, category filter and all", async (_, calendarMode, all, filtered) => {
+    const tasks = [task("Report", today, { category: "Work", minutes: 30 }), task("Game", today, { category: "Fun", minutes: 45 })];
+    await renderHome({ account: calendarAccount({ calendarMode }), tasks });
+    expect(screen.getByTestId("time-left").textContent).toBe(all);
+    tap(screen.getByTestId("category-chip"));
+    tap(await within(await screen.findByTestId("category-filter-sheet")).findByText("Work"));
+    await act(() => (screen.getByTestId("category-filter-sheet") as HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }).dismiss(undefined, "backdrop"));
+    await vi.waitFor(() => expect(screen.getByTestId("category-chip").textContent).toBe("Work"));
+    expect(openNames()).toEqual(["Report"]);
+    expect(screen.getByTestId("time-left").textContent).toBe(filtered);
   });
 
   it("the undated list groups completed tasks by day, newest first", async () => {

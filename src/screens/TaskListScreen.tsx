@@ -48,7 +48,7 @@ export function TaskListScreen() {
         <div style={titleBlock}>
           <span style={{ ...ThemeExtension.textTheme.titleLarge, fontSize: 21, opacity: 0.5 }}>{tr("tovimo")}</span>
           <span style={{ ...ThemeExtension.textTheme.titleLarge, fontSize: 25 }} data-testid="time-left">
-            {_formatTime(totalMinutes(ownOpen), tr)}
+            {_formatTime(totalMinutes(openTasks), tr)}
           </span>
         </div>
         <Button bare onTap={() => void navigator.push(Routes.settings())} ariaLabel={tr("settings")} testId="settings">
