@@ -105,13 +105,18 @@ for (const theme of ["light", "dark"] as const) {
     });
     await saveScreenshot(page, `library-${theme}`);
 
+    // Two removals in a row: each keeps its own snack bar and its own undo.
     await library.unstar("Breathing meditation");
     await expect(library.snackBar).toContainText("Breathing meditation has been removed from you library.");
     await expect(library.card("Breathing meditation")).toHaveCount(0);
+    await library.unstar("Take medicine");
+    await expect(library.snackBar).toHaveCount(2);
     await saveScreenshot(page, `library-unstarred-${theme}`);
-    await library.undo();
+    await library.undo("Breathing meditation");
     await expect(library.card("Breathing meditation")).toBeVisible();
+    await expect(library.snackBar).toHaveText([/^Take medicine has been removed/]);
     await expect(library.snackBar).toHaveCount(0);
+    await expect(library.card("Take medicine")).toHaveCount(0);
     expect(home.app.errors).toEqual([]);
   });
 

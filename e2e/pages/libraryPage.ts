@@ -4,7 +4,7 @@
  *   const library = new LibraryPage(page);
  *   expect(await library.groups()).toEqual({ Chores: ["Dishes"] });
  *   await library.unstar("Dishes");
- *   await library.undo();
+ *   await library.undo("Dishes");
  */
 import type { Locator, Page } from "@playwright/test";
 
@@ -39,7 +39,8 @@ export class LibraryPage {
     await this.card(name).getByRole("button", { name: "delete" }).click();
   }
 
-  async undo(): Promise<void> {
-    await this.snackBar.getByTestId("undo-unstar").click();
+  /** The undo on the snack bar of the removal of `name`; each removal has its own. */
+  async undo(name: string): Promise<void> {
+    await this.snackBar.filter({ hasText: `${name} has been removed` }).getByTestId("undo-unstar").click();
   }
 }

@@ -1,5 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { currentAppValues } from "@/appValues";
 import { IsarService } from "@/services/isarService";
 import { Task } from "@/services/task";
 import { tap } from "@/test/gestures";
@@ -65,5 +66,41 @@ describe("LibraryScreen", () => {
     expect(screen.getByTestId("unstar-snack-bar")).toBeTruthy();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByTestId("unstar-snack-bar")).toBeNull();
+  });
+
+  it("a second removal within the 5 s gets its own snack bar: each keeps its undo until its own time is up", async () => {
+    fakeScreenTimers();
+    const [dishes, laundry] = [task("Dishes"), task("Laundry")];
+    await renderScreen(Routes.library(), { tasks: [dishes, laundry] });
+    const bars = () => screen.queryAllByTestId("unstar-snack-bar").map((bar) => bar.textContent?.split(" has been")[0]);
+    tap(within(card("Dishes")).getByRole("button", { name: "delete" }));
+    act(() => vi.advanceTimersByTime(2_000));
+    tap(within(card("Laundry")).getByRole("button", { name: "delete" }));
+    expect(bars()).toEqual(["Dishes", "Laundry"]);
+
+    act(() => vi.advanceTimersByTime(undoSnackBarMs - 2_000 - 1));
+    tap(within(screen.getAllByTestId("unstar-snack-bar")[0]).getByTestId("undo-unstar"));
+    expect(bars()).toEqual(["Laundry"]);
+    // Laundry's bar goes 5 s after its own removal.
+    act(() => vi.advanceTimersByTime(2_000));
+    expect(bars()).toEqual(["Laundry"]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(bars()).toEqual([]);
+    await vi.waitFor(async () => expect(await stored(dishes)).toBe(true));
+    expect(await stored(laundry)).toBe(false);
+  });
+
+  it("an undo stars the task as stored now: a change that arrived since the removal stays", async () => {
+    const dishes = task("Dishes");
+    await renderScreen(Routes.library(), { tasks: [dishes] });
+    tap(within(card("Dishes")).getByRole("button", { name: "delete" }));
+    await vi.waitFor(async () => expect(await stored(dishes)).toBe(false));
+    const renamed = (await IsarService.getTask(dishes.isarId!))!.copy();
+    renamed.name = "Pots";
+    await IsarService.putTask(renamed);
+    await vi.waitFor(() => expect(currentAppValues.taskBase.byId(dishes.isarId).name).toBe("Pots"));
+    tap(screen.getByTestId("undo-unstar"));
+    await vi.waitFor(async () => expect(await stored(dishes)).toBe(true));
+    expect((await IsarService.getTask(dishes.isarId!))?.name).toBe("Pots");
   });
 });

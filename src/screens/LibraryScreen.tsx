@@ -1,6 +1,6 @@
 import { IonContent } from "@ionic/react";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import { useTaskLibrary } from "@/appValues";
+import { currentAppValues, useTaskLibrary } from "@/appValues";
 import { IsarService } from "@/services/isarService";
 import type { Task } from "@/services/task";
 import { Button } from "@/shared/Button";
@@ -25,36 +25,37 @@ interface Unstarred {
 export function LibraryScreen() {
   const tr = useTr();
   const library = useTaskLibrary();
-  const [unstarred, setUnstarred] = useState<Unstarred | null>(null);
+  // One snack bar per removal, each with its own undo until its own time is up.
+  const [unstarred, setUnstarred] = useState<readonly Unstarred[]>([]);
   // Shown starred until the store reports the change, so an undo brings the card straight back.
-  const [restored, setRestored] = useState<Task | null>(null);
+  const [restored, setRestored] = useState<readonly Task[]>([]);
   const snackBars = useRef(0);
-
-  useEffect(() => {
-    if (!unstarred) return;
-    const timer = setTimeout(() => setUnstarred(null), undoSnackBarMs);
-    return () => clearTimeout(timer);
-  }, [unstarred]);
 
   const unstar = (task: Task) => {
     const changed = task.copy();
     changed.isInLibrary = false;
     store(changed);
-    setRestored(null);
-    setUnstarred({ task: changed, id: ++snackBars.current });
+    setRestored((shown) => shown.filter((t) => t.isarId !== task.isarId));
+    setUnstarred((bars) => [...bars, { task: changed, id: ++snackBars.current }]);
   };
 
-  const undo = () => {
-    if (!unstarred) return;
-    const starred = unstarred.task.copy();
+  const dismiss = (id: number) => setUnstarred((bars) => bars.filter((bar) => bar.id !== id));
+
+  const undo = ({ task, id }: Unstarred) => {
+    // The task as stored now: a change that arrived since the removal stays.
+    const current = currentAppValues.taskBase.byId(task.isarId);
+    const starred = (current.isPlaceholder ? task : current).copy();
     starred.isInLibrary = true;
-    setRestored(starred);
-    setUnstarred(null);
+    setRestored((shown) => [...shown.filter((t) => t.isarId !== starred.isarId), starred]);
+    dismiss(id);
     store(starred);
   };
 
   const tasks = library.tasks();
-  const shown = restored && !tasks.some((t) => t.isarId === restored.isarId) ? [...tasks, restored] : tasks;
+  const inLibrary = (task: Task) => tasks.some((t) => t.isarId === task.isarId);
+  // Once the store has reported an undo, the library itself shows the task.
+  if (restored.some(inLibrary)) setRestored(restored.filter((r) => !inLibrary(r)));
+  const shown = [...tasks, ...restored.filter((r) => !inLibrary(r))];
   const groups = groupByCategory(shown);
 
   return (
@@ -82,15 +83,34 @@ export function LibraryScreen() {
           </section>
         ))}
       </div>
-      {unstarred && (
-        <div key={unstarred.id} role="status" data-testid="unstar-snack-bar" style={snackBar} slot="fixed">
-          <span style={{ flex: 1, minWidth: 0 }}>{tr("{} has been removed from you library.", [unstarred.task.name])}</span>
-          <Button bare onTap={undo} testId="undo-unstar">
-            <span style={undoLabel}>{tr("Undo")}</span>
-          </Button>
+      {unstarred.length > 0 && (
+        <div style={snackBarColumn} slot="fixed">
+          {unstarred.map((bar) => (
+            <UnstarSnackBar key={bar.id} name={bar.task.name} onUndo={() => undo(bar)} onGone={() => dismiss(bar.id)} />
+          ))}
         </div>
       )}
     </IonContent>
+  );
+}
+
+function UnstarSnackBar({ name, onUndo, onGone }: { name: string; onUndo: () => void; onGone: () => void }) {
+  const tr = useTr();
+  const gone = useRef(onGone);
+  useEffect(() => {
+    gone.current = onGone;
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => gone.current(), undoSnackBarMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div role="status" data-testid="unstar-snack-bar" style={snackBar}>
+      <span style={{ flex: 1, minWidth: 0 }}>{tr("{} has been removed from you library.", [name])}</span>
+      <Button bare onTap={onUndo} testId="undo-unstar">
+        <span style={undoLabel}>{tr("Undo")}</span>
+      </Button>
+    </div>
   );
 }
 
@@ -112,13 +132,18 @@ function groupByCategory(tasks: readonly Task[]): [string, Task[]][] {
 const page: CSSProperties = { padding: "calc(env(safe-area-inset-top, 0px) + 16px) 20px 120px", boxSizing: "border-box" };
 const titleRow: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between" };
 const groupHeading: CSSProperties = { ...ThemeExtension.textTheme.bodySmall, fontSize: 12, margin: "0 0 6px" };
-const snackBar: CSSProperties = {
-  ...ThemeExtension.textTheme.bodyMedium,
+const snackBarColumn: CSSProperties = {
   position: "fixed",
   left: 12,
   right: 12,
   bottom: "calc(env(safe-area-inset-bottom, 0px) + 12px)",
   zIndex: 20,
+  display: "flex",
+  flexDirection: "column",
+  gap: 8,
+};
+const snackBar: CSSProperties = {
+  ...ThemeExtension.textTheme.bodyMedium,
   display: "flex",
   alignItems: "center",
   gap: 12,
