@@ -104,6 +104,30 @@ describe("the splash routine", () => {
     }, landed);
   });
 
+  it("logs each write it does not wait for that fails, and routes all the same", async () => {
+    localStorage.setItem("featureFlags", "day-planner");
+    await signInWithAccount({ acceptedDisclaimer: true, onboardingStep: 2, lastLogin: Timestamp.fromDate(new Date(2024, 0, 1)) });
+    vi.spyOn(Database, "writeUserData").mockRejectedValue(new Error("offline"));
+    vi.spyOn(IsarService, "deleteCompletionInfo").mockRejectedValue(new Error("disk full"));
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    const log = captureDebugLog();
+    await runSplashRoutine();
+    await vi.waitFor(() => expect(log.lines.filter((line) => line.startsWith("splash: "))).toHaveLength(5));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    log.stop();
+    process.off("unhandledRejection", unhandled);
+    expect(stack()).toEqual(["HomeScreen", "SyncScreen"]);
+    expect(log.lines.filter((line) => line.startsWith("splash: ")).sort()).toEqual([
+      "splash: deleting the interrupted-run record failed: Error: disk full",
+      "splash: the calendarMode write failed: Error: offline",
+      "splash: the lastLogin write failed: Error: offline",
+      "splash: the launchCount write failed: Error: offline",
+      "splash: the onboardingStep write failed: Error: offline",
+    ]);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
   it("cancels the old reminder schedule with the schedule turned off", async () => {
     const cancel = vi.spyOn(NotificationService, "createReminderSchedule").mockResolvedValue();
     const schedule = new ReminderSchedule({ hour: 9, minute: 0 }, { hour: 17, minute: 0 }, 3, true);

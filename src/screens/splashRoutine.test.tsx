@@ -1,5 +1,5 @@
 import { Timestamp } from "firebase/firestore";
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from "vitest";
 import { consentSlot, fakeConsent } from "@/platform/consent";
 import { fakeProductAnalytics, productAnalyticsSlot } from "@/platform/productAnalytics";
 import { fakeWakeLock, wakeLockSlot } from "@/platform/wakeLock";
@@ -82,6 +82,26 @@ describe("decideOnboardingScreen", () => {
     decideOnboardingScreen(account(fields));
     expect(stack()).toEqual(expectedStack);
     expect(writtenMaps()).toEqual(expectedWrites);
+  });
+});
+
+describe("decideOnboardingScreen with the user document out of reach", () => {
+  it.each([
+    ["first task saved", { onboardingStep: 2 }],
+    ["an account from before the new onboarding", { onboardingStep: 1, creationDate: Timestamp.fromDate(new Date(2023, 11, 3)) }],
+  ])("%s: the step write that fails is logged, and the home shell opens", async (_case, fields) => {
+    vi.spyOn(Auth, "isAnon", "get").mockReturnValue(false);
+    writes.mockRejectedValue(new Error("offline"));
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    onTestFinished(() => void process.off("unhandledRejection", unhandled));
+    const log = captureDebugLog();
+    onTestFinished(() => log.stop());
+    decideOnboardingScreen(account(fields));
+    expect(stack()).toEqual(["HomeScreen"]);
+    await vi.waitFor(() => expect(log.lines).toContain("splash: the onboardingStep write failed: Error: offline"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });
 

@@ -32,6 +32,11 @@ function replaceStack(page: PageSpec): void {
   void navigator().replaceStack(page);
 }
 
+/** A write the routine does not wait for: its failure is logged, never left unhandled. */
+function writeBeside(write: Promise<void>, what: string): void {
+  write.catch((error: unknown) => debugLog(`splash: ${what} failed: ${String(error)}`));
+}
+
 /**
  * Reads one flag. Without a product-analytics project (local work, browser tests) the flags come
  * from the build setting or from the page's local storage key "featureFlags".
@@ -72,7 +77,7 @@ export function decideOnboardingScreen(account: Account): void {
   }
   try {
     if (account.creationDate.toDate() < oldOnboardingCutoff && account.onboardingStep > 0) {
-      void Database.writeUserData({ onboardingStep: 2 });
+      writeBeside(Database.writeUserData({ onboardingStep: 2 }), "the onboardingStep write");
       replaceStack(Routes.home());
       return;
     }
@@ -83,7 +88,7 @@ export function decideOnboardingScreen(account: Account): void {
   if (step === 0) replaceStack(Routes.onboardingQuiz());
   else if (step === 1) replaceStack(Routes.onboardingAddTask());
   else if (step === 2 || step < 0) {
-    void Database.writeUserData({ onboardingStep: 3 });
+    writeBeside(Database.writeUserData({ onboardingStep: 3 }), "the onboardingStep write");
     replaceStack(Routes.home());
     if (Auth.isAnon) void navigator().push(Routes.sync());
   } else replaceStack(Routes.home());
@@ -132,9 +137,9 @@ async function continueSession(account: Account): Promise<boolean> {
     debugLog(String(error));
   }
   if (DateHelper.toNormal(account.lastLogin.toDate()) < DateHelper.toNormal(new Date())) {
-    void Database.writeUserData({ lastLogin: new Date() });
+    writeBeside(Database.writeUserData({ lastLogin: new Date() }), "the lastLogin write");
   }
-  void Database.increment("launchCount");
+  writeBeside(Database.increment("launchCount"), "the launchCount write");
   return resumeInterruptedRun(account);
 }
 
@@ -210,7 +215,7 @@ async function routeFromSplash(): Promise<void> {
     }
     await readFlags(["noShowCommon", "dayPlanner", "showLaunchpad", "onboardingRatingPrompt"]);
     if (Singleton.dayPlanner && account.calendarMode === undefined) {
-      void Database.writeUserData({ calendarMode: true });
+      writeBeside(Database.writeUserData({ calendarMode: true }), "the calendarMode write");
     }
     try {
       if (await continueSession(account)) return;
@@ -218,7 +223,7 @@ async function routeFromSplash(): Promise<void> {
       debugLog("error during continue session");
       debugLog(String(error));
     }
-    void IsarService.deleteCompletionInfo();
+    writeBeside(IsarService.deleteCompletionInfo(), "deleting the interrupted-run record");
     decideOnboardingScreen(account);
   } catch (error) {
     fallBack(error);

@@ -1,10 +1,11 @@
 import { Timestamp } from "firebase/firestore";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { appAnalyticsSlot, fakeAppAnalytics } from "@/platform/appAnalytics";
 import { fakeProductAnalytics, productAnalyticsSlot } from "@/platform/productAnalytics";
 import { fakeStoreReview, storeReviewSlot } from "@/platform/storeReview";
 import { Account } from "./account";
 import { Database } from "./database";
+import { captureDebugLog } from "@/utils/debugLog";
 import { RatingService } from "./ratingService";
 
 const now = new Date("2026-06-10T12:00:00Z");
@@ -69,16 +70,25 @@ describe("asking", () => {
     expect(Object.keys(writes.mock.calls[1][0])).toEqual(["lastReviewAsk"]);
   });
 
-  it("records nothing when the store request fails", async () => {
-    const writes = vi.spyOn(Database, "writeUserData").mockResolvedValue();
-    let fail: (error: Error) => void = () => undefined;
-    storeReviewSlot.use(fakeStoreReview(() => new Promise((_resolve, reject) => (fail = reject))).double);
+  it.each([
+    ["the store request fails: nothing is recorded", "store", () => RatingService.showNativeRatingPrompt("popup"), 0, "the store review request failed: Error: no store"],
+    ["the record of a store prompt fails", "write", () => RatingService.showNativeRatingPrompt("popup"), 1, "the review ask was not recorded: Error: offline"],
+    ["the plea sheet's record fails", "write", () => RatingService.showFirstRatingSheet(), 1, "the review ask was not recorded: Error: offline"],
+    ["the button's record fails", "write", () => RatingService.tapWriteReview(), 2, "the review ask was not recorded: Error: offline"],
+  ] as const)("%s, logged without an unhandled rejection", async (_case, failing, ask, writeCount, line) => {
+    const log = captureDebugLog();
+    onTestFinished(() => log.stop());
+    const writes = vi.spyOn(Database, "writeUserData");
+    if (failing === "write") writes.mockRejectedValue(new Error("offline"));
+    storeReviewSlot.use(fakeStoreReview(failing === "store" ? () => Promise.reject(new Error("no store")) : undefined).double);
     const unhandled = vi.fn();
     process.on("unhandledRejection", unhandled);
-    RatingService.showNativeRatingPrompt("popup");
-    fail(new Error("no store"));
-    await vi.waitFor(() => expect(unhandled).toHaveBeenCalled());
-    process.off("unhandledRejection", unhandled);
-    expect(writes).not.toHaveBeenCalled();
+    onTestFinished(() => void process.off("unhandledRejection", unhandled));
+    ask();
+    await vi.waitFor(() => expect(log.lines).toContain(`RatingService: ${line}`));
+    // An unhandled rejection is reported after the microtasks of the turn have run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(writes).toHaveBeenCalledTimes(writeCount);
   });
 });

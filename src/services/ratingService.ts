@@ -1,12 +1,15 @@
 import { appAnalytics } from "@/platform/appAnalytics";
 import { productAnalytics } from "@/platform/productAnalytics";
 import { storeReview } from "@/platform/storeReview";
+import { debugLog } from "@/utils/debugLog";
 import type { Account } from "./account";
 import { Database } from "./database";
 
 const minSecondsBetweenAsks = 172_800;
 
 type SheetOpener = () => void;
+
+const notRecorded = (error: unknown) => debugLog(`RatingService: the review ask was not recorded: ${String(error)}`);
 let openFirstRatingSheet: SheetOpener = () => undefined;
 
 /** When and how to ask for a store review; the traces of each ask live in the user document. */
@@ -29,24 +32,30 @@ export const RatingService = {
     else RatingService.showNativeRatingPrompt(location);
   },
 
-  /** Requests the store's prompt and returns at once; only a request that went through is recorded. */
+  /**
+   * Requests the store's prompt and returns at once; only a request that went through is recorded.
+   * A failed request or write is logged.
+   */
   showNativeRatingPrompt(location: string): void {
-    void storeReview.requestReview().then(async () => {
-      appAnalytics.logEvent("native_rating_prompt", { location });
-      productAnalytics.capture("showed native rating prompt", { location });
-      await Database.writeUserData({ showedRatingPopup: true });
-      await Database.writeUserData({ lastReviewAsk: new Date() });
-    });
+    storeReview.requestReview().then(
+      async () => {
+        appAnalytics.logEvent("native_rating_prompt", { location });
+        productAnalytics.capture("showed native rating prompt", { location });
+        await Database.writeUserData({ showedRatingPopup: true });
+        await Database.writeUserData({ lastReviewAsk: new Date() });
+      },
+      (error: unknown) => debugLog(`RatingService: the store review request failed: ${String(error)}`),
+    ).catch(notRecorded);
   },
 
   showFirstRatingSheet(): void {
-    void Database.writeUserData({ lastReviewAsk: new Date() });
+    Database.writeUserData({ lastReviewAsk: new Date() }).catch(notRecorded);
     openFirstRatingSheet();
   },
 
   /** The plea sheet's button. */
   tapWriteReview(): void {
-    void Database.writeUserData({ tappedOnWriteReview: true });
+    Database.writeUserData({ tappedOnWriteReview: true }).catch(notRecorded);
     RatingService.showNativeRatingPrompt("popup");
   },
 };
