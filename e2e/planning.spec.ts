@@ -55,6 +55,64 @@ test("the day screen: quick-add by pull-down, tick off with confetti, reorder by
   expect(home.app.errors).toEqual([]);
 });
 
+interface Shown {
+  title: string;
+  at: number;
+}
+
+// Records each notification the page shows; the real constructor still runs.
+function recordNotifications() {
+  const Real = window.Notification;
+  const shown: Shown[] = [];
+  (window as unknown as { shown: Shown[] }).shown = shown;
+  window.Notification = class extends Real {
+    constructor(title: string, options?: NotificationOptions) {
+      super(title, options);
+      shown.push({ title, at: Date.now() });
+    }
+  };
+}
+
+const shownTitles = (page: Page) => page.evaluate(() => (window as unknown as { shown: Shown[] }).shown.map((entry) => entry.title));
+
+test("the quick-add bell with its wheel left as shown rings at the hour shown, on the task's own day", async ({ page, context }) => {
+  await context.grantPermissions(["notifications"]);
+  await page.addInitScript(recordNotifications);
+  const home = new HomeShell(page);
+  await home.app.signInAs({ ...finishedOnboarding, calendarMode: true });
+  // The page's clock runs on by itself until the test jumps it ahead.
+  await page.clock.install();
+  await home.open();
+  const day = new PlanningTab(page, "day");
+  const now = new Date(await page.evaluate(() => Date.now()));
+  const nextWeek = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7, now.getHours());
+  const selected = day.weekStrip.locator("[aria-pressed=true]");
+  await expect(selected).toHaveText(String(now.getDate()));
+  // The strip takes swipes a moment after the tab appears: a swipe too early is made again.
+  await expect(async () => {
+    if ((await selected.textContent()) === String(now.getDate())) await day.swipeWeek(1);
+    await expect(selected).toHaveText(String(nextWeek.getDate()), { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+
+  await day.pullDown();
+  await page.getByTestId("quick-add-bell").click();
+  await expect(page.getByTestId("quick-add-wheel")).toBeVisible();
+  await day.field.fill("Water the plants");
+  await day.field.press("Enter");
+  await expect(day.openTask("Water the plants")).toBeVisible();
+  await day.field.press("Enter");
+  await expect(day.sheet).toBeHidden();
+
+  // Not tomorrow at that hour, as a reminder put on today's date would ring...
+  const tomorrowThen = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, now.getHours(), 1);
+  await page.clock.fastForward(tomorrowThen.getTime() - Date.parse(await page.evaluate(() => new Date().toISOString())));
+  expect(await shownTitles(page)).toEqual([]);
+  // ...but on the task's own day, at the hour the wheel showed.
+  await page.clock.fastForward(nextWeek.getTime() + 60_000 - tomorrowThen.getTime());
+  await expect.poll(() => shownTitles(page)).toEqual(["Water the plants"]);
+  expect(home.app.errors).toEqual([]);
+});
+
 for (const theme of ["light", "dark"] as const) {
   test(`the undated list shows the same tasks as the day screen (${theme})`, async ({ page }) => {
     const home = await openHome(page, { calendarMode: false }, theme);
