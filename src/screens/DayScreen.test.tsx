@@ -267,6 +267,15 @@ describe("the day's list", () => {
     ]);
   });
 
+  it("logs a reorder that could not be stored", async () => {
+    await renderHome({ account: calendarAccount(), tasks: [task("a"), task("b")] });
+    vi.spyOn(IsarService, "editTasks").mockRejectedValue(new Error("disk full"));
+    const log = captureDebugLog();
+    onTestFinished(() => log.stop());
+    act(() => dropped.reorder!([...(dropped.items as Task[])].reverse() as never[]));
+    await vi.waitFor(() => expect(log.lines).toContain("reorder: the order was not stored: Error: disk full"));
+  });
+
   it.each([
     ["no task at all", [], "tap + or swipe down to add tasks to your tovimo"],
     ["open tasks all filtered out", [task("Filtered")], "no tasks matching your filters"],

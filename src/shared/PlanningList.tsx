@@ -142,7 +142,7 @@ export function PlanningList({
   );
 
   const reorder = (order: Task[]) => {
-    void IsarService.editTasks(numbered(order));
+    IsarService.editTasks(numbered(order)).catch((error: unknown) => debugLog(`reorder: the order was not stored: ${String(error)}`));
   };
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
