@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { fastForwardTo, recordNotifications, shownTitles } from "./notificationRecorder";
 import { HomeShell } from "./pages/homeShell";
 import { PlanningTab } from "./pages/planningTab";
 import { saveScreenshot } from "./screenshot";
@@ -55,26 +56,6 @@ test("the day screen: quick-add by pull-down, tick off with confetti, reorder by
   expect(home.app.errors).toEqual([]);
 });
 
-interface Shown {
-  title: string;
-  at: number;
-}
-
-// Records each notification the page shows; the real constructor still runs.
-function recordNotifications() {
-  const Real = window.Notification;
-  const shown: Shown[] = [];
-  (window as unknown as { shown: Shown[] }).shown = shown;
-  window.Notification = class extends Real {
-    constructor(title: string, options?: NotificationOptions) {
-      super(title, options);
-      shown.push({ title, at: Date.now() });
-    }
-  };
-}
-
-const shownTitles = (page: Page) => page.evaluate(() => (window as unknown as { shown: Shown[] }).shown.map((entry) => entry.title));
-
 test("the quick-add bell with its wheel left as shown rings at the hour shown, on the task's own day", async ({ page, context }) => {
   await context.grantPermissions(["notifications"]);
   await page.addInitScript(recordNotifications);
@@ -105,10 +86,10 @@ test("the quick-add bell with its wheel left as shown rings at the hour shown, o
 
   // Not tomorrow at that hour, as a reminder put on today's date would ring...
   const tomorrowThen = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, now.getHours(), 1);
-  await page.clock.fastForward(tomorrowThen.getTime() - Date.parse(await page.evaluate(() => new Date().toISOString())));
+  await fastForwardTo(page, tomorrowThen);
   expect(await shownTitles(page)).toEqual([]);
   // ...but on the task's own day, at the hour the wheel showed.
-  await page.clock.fastForward(nextWeek.getTime() + 60_000 - tomorrowThen.getTime());
+  await fastForwardTo(page, new Date(nextWeek.getTime() + 60_000));
   await expect.poll(() => shownTitles(page)).toEqual(["Water the plants"]);
   expect(home.app.errors).toEqual([]);
 });

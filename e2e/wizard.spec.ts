@@ -1,7 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
+import { fastForwardTo, recordNotifications, shownTitles } from "./notificationRecorder";
 import { CreateTaskWizard } from "./pages/createTaskWizard";
+import { HomeShell } from "./pages/homeShell";
 import { PlanningTab } from "./pages/planningTab";
-import { openSignedInHome } from "./pages/signedInHome";
+import { finishedOnboarding, openSignedInHome } from "./pages/signedInHome";
 import { Sheets } from "./pages/sheets";
 import { saveScreenshot } from "./screenshot";
 
@@ -60,6 +62,38 @@ for (const theme of ["light", "dark"] as const) {
     expect(home.app.errors).toEqual([]);
   });
 }
+
+test("'Add time' on the summary page with the wheel left alone rings at the time shown, a day on once it has passed", async ({ page, context }) => {
+  await context.grantPermissions(["notifications"]);
+  await page.addInitScript(recordNotifications);
+  const home = new HomeShell(page);
+  await home.app.signInAs({ ...finishedOnboarding, calendarMode: true });
+  // The page's clock runs on by itself until the test jumps it ahead.
+  await page.clock.install();
+  await home.open();
+  await home.openMenu();
+  await home.choose("create task");
+  const wizard = new CreateTaskWizard(page);
+  await wizard.enterName(taskName);
+  await wizard.confirmDetails();
+
+  const tapped = new Date(await page.evaluate(() => Date.now()));
+  const sheets = new Sheets(page);
+  await sheets.open(wizard.pager(2).getByTestId("add-time"));
+  await sheets.tapOutside();
+  await expect(sheets.sheet("reminder-sheet")).toBeHidden();
+  await expect(wizard.pager(2).getByTestId("reminder-time")).toBeVisible();
+  await wizard.generate();
+  await wizard.save();
+  await expect(new PlanningTab(page, "day").openTask(taskName)).toBeVisible();
+
+  // The moment of the tap has passed by the save: the reminder rings a day after it.
+  await fastForwardTo(page, new Date(tapped.getTime() + 24 * 3_600_000 - 60_000));
+  expect(await shownTitles(page)).toEqual([]);
+  await fastForwardTo(page, new Date(tapped.getTime() + 24 * 3_600_000 + 60_000));
+  await expect.poll(() => shownTitles(page)).toEqual([taskName]);
+  expect(home.app.errors).toEqual([]);
+});
 
 for (const theme of ["light", "dark"] as const) {
   test(`the name page's library in the ${theme} theme: a picked template leads on with its own steps`, async ({ page }) => {
