@@ -6,7 +6,7 @@ import { QuizResultPersonalizer } from "@/services/quizResultPersonalizer";
 import { FitText } from "@/shared/FitText";
 import { FontFamilies } from "@/shared/fonts";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
-import { useNavigator, type NavigatorState } from "@/utils/navigator";
+import { useNavigator, type PageNavigator } from "@/utils/navigator";
 import { trKey, useTr } from "@/utils/translations";
 import { Routes } from "./routes";
 
@@ -46,7 +46,7 @@ function cornerWalk(firstCorner: number, t: number): Point {
 }
 
 /** The end of the questionnaire: the verdict and the lines of its answers, on the results screen above this one. */
-function showQuizResults(navigator: NavigatorState): void {
+function showQuizResults(navigator: PageNavigator): void {
   productAnalytics.capture("loading complete");
   const personalizer = new QuizResultPersonalizer(QuizAnswers.current());
   const everythingGood = personalizer.isEverythingGood();

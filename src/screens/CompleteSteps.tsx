@@ -165,8 +165,8 @@ export function CompleteSteps(props: CompleteStepsProps) {
         await NotificationService.pauseTimerNotifications();
         close();
         if (!route.isActive) return;
-        navigator.pop();
-        if (fromContinueScreen) navigator.pop();
+        const offer = fromContinueScreen ? navigator.routes[navigator.routes.indexOf(route) - 1] : undefined;
+        navigator.popUntil((below) => below !== route && below !== offer);
       })();
     }, tr("cancel completing task"));
 

@@ -86,8 +86,10 @@ describe("StartScreen: GET STARTED", () => {
     const view = await renderScreen(Routes.start());
     await tapGetStarted(view);
     await vi.waitFor(() => expect(view.routeNames()).toEqual(["BenefitSequenceScreen"]));
-    const { onDone } = view.navigator.routes[0].element.props as { onDone: () => void };
-    act(onDone);
+    for (const index of [0, 1, 2]) {
+      const benefit = await vi.waitFor(() => document.querySelector(`[data-benefit-page="${index}"]`) as HTMLElement);
+      act(() => tap(within(benefit).getByRole("button", { name: "CONTINUE" })));
+    }
     await vi.waitFor(() => expect(view.routeNames()).toEqual(["SplashScreen"]));
   });
 

@@ -2,7 +2,7 @@ import { currentAppValues } from "@/appValues";
 import { productAnalytics } from "@/platform/productAnalytics";
 import { FunctionService } from "@/services/functionService";
 import { BottomSheets } from "@/shared/bottomSheets";
-import type { AppRoute, NavigatorState } from "@/utils/navigator";
+import type { AppRoute, PageNavigator } from "@/utils/navigator";
 import { Routes } from "./routes";
 
 /**
@@ -10,7 +10,7 @@ import { Routes } from "./routes";
  * opens for it. No pick, a failure or a closed sheet opens nothing. Shared by the home shell's
  * menu and the launchpad.
  */
-export async function pickNextTask(navigator: NavigatorState, route: AppRoute): Promise<void> {
+export async function pickNextTask(navigator: PageNavigator, route: AppRoute): Promise<void> {
   productAnalytics.capture("choose pick task for me");
   const taskBase = currentAppValues.taskBase;
   const picked = await BottomSheets.showLoadingBottomSheet(FunctionService.pickNextTask(taskBase, taskBase.open()));
