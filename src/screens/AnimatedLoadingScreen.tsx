@@ -45,12 +45,16 @@ function cornerWalk(firstCorner: number, t: number): Point {
   return [fromX + (toX - fromX) * within, fromY + (toY - fromY) * within];
 }
 
-/** The end of the questionnaire: the verdict and the lines of its answers, on the results screen above this one. */
+/**
+ * The end of the questionnaire: the verdict and the lines of its answers, on the results screen in
+ * place of this one. Back from the results must not land on an analysis that has ended and never
+ * leads on again.
+ */
 function showQuizResults(navigator: PageNavigator): void {
   productAnalytics.capture("loading complete");
   const personalizer = new QuizResultPersonalizer(QuizAnswers.current());
   const everythingGood = personalizer.isEverythingGood();
-  void navigator.push(Routes.badOnboardingResults(personalizer.getPersonalizedStruggles(), everythingGood));
+  void navigator.pushReplacement(Routes.badOnboardingResults(personalizer.getPersonalizedStruggles(), everythingGood));
 }
 
 /** The timed "analysis" between the questionnaire and its results, over a slowly moving gradient. */

@@ -110,6 +110,19 @@ describe("StartScreen: GET STARTED", () => {
     expect(calls).toEqual(["event get started", "signInAnon", "created", "event test launchpad"]);
   });
 
+  it("an account made after the user went on to 'sign in from another device' leaves the sign-in screen on top", async () => {
+    const { create } = cloud();
+    let created!: () => void;
+    create.mockImplementation(() => new Promise<void>((resolve) => (created = resolve)));
+    const view = await renderScreen(Routes.start());
+    await tapGetStarted(view);
+    await act(async () => tap(screen.getByTestId("sign-in-from-another-device")));
+    await vi.waitFor(() => expect(view.routeNames()).toEqual(["Start", "SignInScreen"]));
+    await act(async () => created());
+    await act(async () => undefined);
+    expect(view.routeNames()).toEqual(["Start", "SignInScreen"]);
+  });
+
   it("a sign-in that gives no user leaves the start screen as it was", async () => {
     cloud();
     vi.spyOn(Auth, "signInAnon").mockResolvedValue({ user: null } as unknown as Awaited<ReturnType<typeof Auth.signInAnon>>);
