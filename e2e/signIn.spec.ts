@@ -75,3 +75,19 @@ for (const theme of ["light", "dark"] as const) {
     expect(screen.app.errors).toEqual([]);
   });
 }
+
+test.describe("in German", () => {
+  test.use({ locale: "de-DE" });
+
+  test("a failing Google sign-in says so in German, on one snack bar below the button", async ({ page }) => {
+    const screen = new AccountScreens(page);
+    await screen.openSignIn("unreachable", "light");
+    await screen.googleButton.click();
+    const snackBar = page.getByTestId("sign-in-snack-bar");
+    await expect(snackBar).toHaveText("die Anmeldung mit Google hat nicht geklappt, bitte versuche es erneut");
+    const [bar, button] = [await snackBar.boundingBox(), await screen.googleButton.boundingBox()];
+    expect(bar!.y).toBeGreaterThan(button!.y + button!.height);
+    await saveScreenshot(page, "sign-in-failed-de");
+    expect(screen.app.errors).toEqual([]);
+  });
+});
