@@ -131,3 +131,33 @@ test("with the rating flag off the fourth statement leads straight to the analys
   await expect(app.route("AnimatedLoadingScreen")).toBeVisible();
   expect(app.errors).toEqual([]);
 });
+
+test("when the browser never answers the permission request, ENABLE REMINDERS comes back and moves on", async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem("featureFlags", "");
+    Object.defineProperty(Notification, "permission", { get: () => "default" });
+    Notification.requestPermission = () => new Promise<NotificationPermission>(() => undefined);
+  });
+  const app = new AppPage(page);
+  await app.signInAs(questionnaireDue);
+  await app.start();
+  const quiz = new OnboardingQuizPage(page);
+  await quiz.choose("Reach your goals faster");
+  await quiz.continue();
+  await quiz.expectPage(1);
+  await quiz.choose("I want to help my kids");
+  await quiz.continue();
+  await quiz.expectPage(2);
+  await quiz.choose("65+");
+  await quiz.continue();
+  await quiz.expectPage(3);
+  await quiz.continue("enable-reminders");
+  await expect(quiz.root).toHaveAttribute("data-page", "3");
+  // Taps go on until the page has waited long enough for an answer that never comes.
+  await expect(async () => {
+    await quiz.continue("enable-reminders");
+    await expect(quiz.root).toHaveAttribute("data-page", "4", { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await quiz.expectPage(4);
+  expect(app.errors).toEqual([]);
+});

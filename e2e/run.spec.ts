@@ -29,8 +29,9 @@ for (const theme of ["light", "dark"] as const) {
     await expect(run.count).toHaveText(/^00:(0[5-9]|1\d) min\.$/);
     await saveScreenshot(page, `run-${theme}-third-step`);
 
-    // Hidden, the run writes where it stands; back within 20 minutes of its end it reopens at once.
-    expect(await run.recordCount()).toBe(0);
+    // The run keeps its record from its start; hidden, it writes where it stands; back within 20
+    // minutes of its end it reopens at once.
+    await expect.poll(() => run.recordCount()).toBe(1);
     await run.leaveApp();
     await expect.poll(() => run.recordCount()).toBe(1);
     await page.clock.fastForward(60_000);
@@ -79,6 +80,21 @@ for (const theme of ["light", "dark"] as const) {
     expect(app.errors).toEqual([]);
   });
 }
+
+test("a reload in the middle of a run, the page never hidden, reopens the run on its step", async ({ page }) => {
+  const run = new RunPage(page);
+  await run.app.signInAs(finishedOnboarding);
+  await run.startFromFixture();
+  await run.press("done");
+  await expect(run.card(1)).toBeVisible();
+  // Written while the page is on screen: a crash or the system ending the app would keep it too.
+  await expect.poll(() => run.recordCount()).toBe(1);
+  await run.app.start();
+  await expect(run.app.route("Complete Batch")).toBeVisible();
+  await expect(run.card(1)).toBeVisible();
+  await saveScreenshot(page, "run-light-reopened-after-reload");
+  expect(run.app.errors).toEqual([]);
+});
 
 test("a cancelled run closes after the confirm sheet and leaves no record", async ({ page }) => {
   const run = new RunPage(page);

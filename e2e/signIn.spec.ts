@@ -39,6 +39,24 @@ for (const theme of ["light", "dark"] as const) {
     }
   });
 
+  test(`a Google sign-in that fails, not cancelled, says so on the sign-in and sync screens (${theme})`, async ({ page }) => {
+    const screen = new AccountScreens(page);
+    await screen.openSignIn("unreachable", theme);
+    await screen.googleButton.click();
+    await expect(page.getByTestId("sign-in-snack-bar")).toHaveText("signing in with Google did not work, please try again");
+    await saveScreenshot(page, `sign-in-failed-${theme}`);
+    await expect(screen.googleButton).toHaveAttribute("aria-disabled", "false");
+
+    await screen.app.signInAs(justOnboarded);
+    await screen.start("unreachable", theme);
+    await expect(screen.app.route("SyncScreen")).toBeVisible();
+    await screen.googleButton.click();
+    await expect(page.getByTestId("sync-snack-bar")).toHaveText("signing in with Google did not work, please try again");
+    await saveScreenshot(page, `sync-failed-${theme}`);
+    await expect(screen.googleButton).toHaveAttribute("aria-disabled", "false");
+    expect(screen.app.errors).toEqual([]);
+  });
+
   test(`the sign-in screen signs an unknown Google account out again and says so (${theme})`, async ({ page }) => {
     const screen = new AccountScreens(page);
     await screen.openSignIn(crypto.randomUUID(), theme);
@@ -57,3 +75,19 @@ for (const theme of ["light", "dark"] as const) {
     expect(screen.app.errors).toEqual([]);
   });
 }
+
+test.describe("in German", () => {
+  test.use({ locale: "de-DE" });
+
+  test("a failing Google sign-in says so in German, on one snack bar below the button", async ({ page }) => {
+    const screen = new AccountScreens(page);
+    await screen.openSignIn("unreachable", "light");
+    await screen.googleButton.click();
+    const snackBar = page.getByTestId("sign-in-snack-bar");
+    await expect(snackBar).toHaveText("die Anmeldung mit Google hat nicht geklappt, bitte versuche es erneut");
+    const [bar, button] = [await snackBar.boundingBox(), await screen.googleButton.boundingBox()];
+    expect(bar!.y).toBeGreaterThan(button!.y + button!.height);
+    await saveScreenshot(page, "sign-in-failed-de");
+    expect(screen.app.errors).toEqual([]);
+  });
+});

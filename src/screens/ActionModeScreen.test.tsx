@@ -85,6 +85,23 @@ describe("ActionModeScreen: instructions", () => {
     expect(captured(view)).toEqual(["auto_generate_instructions"]);
   });
 
+  it("instructions that arrive while the step editor is open are shown there and kept when the step is saved", async () => {
+    const answer = deferred<TaskStep[] | null>();
+    subtasksCall.mockReturnValue(answer.promise);
+    const view = await openActionMode([task("T", ["Dishes", "Floor"])]);
+    tap(within(screen.getByTestId("action-step")).getByText("Dishes"));
+    const name = (await screen.findByTestId("step-name")) as HTMLInputElement;
+    expect(view.routeNames()).toEqual(["ActionModeScreen", "CreateStepScreen"]);
+    await act(async () => answer.resolve([aiStep("Fill the sink"), aiStep("Scrub")]));
+    await settle();
+    await vi.waitFor(() => expect(screen.getByText("Fill the sink")).toBeTruthy());
+    fireEvent.change(name, { target: { value: "Wash up" } });
+    tap(screen.getByTestId("save-step"));
+    await settle();
+    const step = (await stored("T")).steps[0];
+    expect([step.name, step.subtasks?.map((s) => s.name)]).toEqual(["Wash up", ["Fill the sink", "Scrub"]]);
+  });
+
   it("after a failed request the main button completes the step without instructions", async () => {
     await openActionMode([task("T", ["Dishes", "Floor2"])]);
     expect(mainButton().textContent).toBe("NEXT STEP");

@@ -208,7 +208,8 @@ export function ActionModeScreen({ task }: ActionModeScreenProps) {
         emoji: step.emoji,
         minutes: step.minutes,
         number: provider.selectedStepIndex + 1,
-        task: provider.selectedTask.copy(),
+        // Read-only: the editor saves onto the task as stored then, with the instructions that came meanwhile.
+        task: provider.selectedTask.copy().freeze(),
         onSave: (task) => void provider.updateTask(task),
       }),
     );

@@ -41,26 +41,22 @@ describe("AnimatedLoadingScreen", () => {
     expect(onComplete).not.toHaveBeenCalled();
   });
 
-  it("by default shows the results of the held answers above itself, and going back there does not show them again", async () => {
+  it("by default shows the results of the held answers in its place, so back from them never lands on the ended analysis", async () => {
     fakeScreenTimers();
     QuizAnswers.start();
     QuizAnswers.save("biggest_challenge", "none");
     QuizAnswers.save("improvement_areas", ["kids", "work"]);
     const view = await renderScreen(Routes.animatedLoading());
     advance(12_000);
-    await vi.waitFor(() => expect(view.routeNames()).toEqual(["AnimatedLoadingScreen", "BadOnboardingResults"]));
+    await vi.waitFor(() => expect(view.routeNames()).toEqual(["BadOnboardingResults"]));
     expect(view.navigator.currentRoute.element.props).toEqual({
       lines: ["are feeling good about your productivity", "you handle tasks well, but are open to new techniques", "want to organize tasks related to your children"],
       everythingGood: true,
     });
     expect(view.platform.productAnalytics.calls.filter((call) => call.name === "capture").map((call) => call.args[0])).toEqual(["loading complete"]);
-
-    act(() => void view.navigator.pop());
-    const before = shownMessage();
+    act(() => view.platform.appLifecycle.pressBack());
     advance(24_000);
-    expect(view.routeNames()).toEqual(["AnimatedLoadingScreen"]);
+    expect(view.routeNames()).toEqual(["BadOnboardingResults"]);
     expect(view.pushed.filter((name) => name === "BadOnboardingResults")).toHaveLength(1);
-    expect(shownMessage()).toBe(before);
-    expect(screen.getByTestId("analysis-progress").getAttribute("aria-valuenow")).not.toBe("0");
   });
 });

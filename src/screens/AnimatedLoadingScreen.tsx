@@ -6,7 +6,7 @@ import { QuizResultPersonalizer } from "@/services/quizResultPersonalizer";
 import { FitText } from "@/shared/FitText";
 import { FontFamilies } from "@/shared/fonts";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
-import { useNavigator, type NavigatorState } from "@/utils/navigator";
+import { useNavigator, type PageNavigator } from "@/utils/navigator";
 import { trKey, useTr } from "@/utils/translations";
 import { Routes } from "./routes";
 
@@ -45,12 +45,16 @@ function cornerWalk(firstCorner: number, t: number): Point {
   return [fromX + (toX - fromX) * within, fromY + (toY - fromY) * within];
 }
 
-/** The end of the questionnaire: the verdict and the lines of its answers, on the results screen above this one. */
-function showQuizResults(navigator: NavigatorState): void {
+/**
+ * The end of the questionnaire: the verdict and the lines of its answers, on the results screen in
+ * place of this one. Back from the results must not land on an analysis that has ended and never
+ * leads on again.
+ */
+function showQuizResults(navigator: PageNavigator): void {
   productAnalytics.capture("loading complete");
   const personalizer = new QuizResultPersonalizer(QuizAnswers.current());
   const everythingGood = personalizer.isEverythingGood();
-  void navigator.push(Routes.badOnboardingResults(personalizer.getPersonalizedStruggles(), everythingGood));
+  void navigator.pushReplacement(Routes.badOnboardingResults(personalizer.getPersonalizedStruggles(), everythingGood));
 }
 
 /** The timed "analysis" between the questionnaire and its results, over a slowly moving gradient. */

@@ -2,6 +2,7 @@ import { IonContent } from "@ionic/react";
 import { useRef, useState, type CSSProperties, type PointerEvent } from "react";
 import { OnboardingPageFrame, OnboardingPillButton } from "@/shared/OnboardingPageFrame";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
+import { useNavigator, type PageNavigator } from "@/utils/navigator";
 import { trKey, useTr } from "@/utils/translations";
 
 /** CONTINUE moves the pager on over this long. */
@@ -13,8 +14,8 @@ const flickPxPerMs = 0.5;
 const flickMinPx = 30;
 
 export interface BenefitSequenceScreenProps {
-  /** Called once, by CONTINUE on the last page. */
-  onDone: () => void;
+  /** Called once, by CONTINUE on the last page, with this page's navigator. */
+  onDone: (navigator: PageNavigator) => void;
 }
 
 const illustration = (n: number) => `${import.meta.env.BASE_URL}assets/illustrations/${n}.png`;
@@ -39,6 +40,7 @@ interface Drag {
 /** Three illustrated benefits in a pager that CONTINUE and a swipe move through. */
 export function BenefitSequenceScreen({ onDone }: BenefitSequenceScreenProps) {
   const tr = useTr();
+  const navigator = useNavigator();
   const [currentPage, setCurrentPage] = useState(0);
   const page = useRef(0);
   const [dragPx, setDragPx] = useState(0);
@@ -56,7 +58,7 @@ export function BenefitSequenceScreen({ onDone }: BenefitSequenceScreenProps) {
     if (done.current) return;
     if (page.current > lastPage - 1) {
       done.current = true;
-      onDone();
+      onDone(navigator);
       return;
     }
     moveTo(page.current + 1);

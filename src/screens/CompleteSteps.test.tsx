@@ -179,6 +179,29 @@ describe("CompleteSteps", () => {
     expect(await IsarService.getCompletionInfo()).toBeNull();
   });
 
+  it("keeps the record where the run stands from its start and at each step change, with the app in the foreground", async () => {
+    const task = laundry();
+    await openRun(task);
+    await settle();
+    const record = async () => {
+      const info = await IsarService.getCompletionInfo();
+      return info && { step: info.currentStepId, seconds: info.seconds, closed: info.closedTime.getTime() - start.getTime(), end: info.scheduledEndTime.getTime() - start.getTime() };
+    };
+    expect(await record()).toEqual({ step: "a", seconds: 0, closed: 0, end: 10 * 60_000 });
+    await advance(20_000);
+    tap(screen.getByTestId("done"));
+    await settle();
+    expect(await record()).toEqual({ step: "b", seconds: 0, closed: 20_000, end: 20_000 + 8 * 60_000 });
+    await advance(7000);
+    tap(screen.getByTestId("previous-step"));
+    await settle();
+    expect(await record()).toEqual({ step: "a", seconds: 20, closed: 27_000, end: 27_000 + 10 * 60_000 });
+    await advance(5000);
+    tap(screen.getByTestId("reset-timer"));
+    await settle();
+    expect(await record()).toEqual({ step: "a", seconds: 0, closed: 32_000, end: 27_000 + 10 * 60_000 });
+  });
+
   it("writes no record for a task without a local key, and says why", async () => {
     const task = laundry();
     const view = await renderScreen(base);

@@ -35,6 +35,19 @@ export interface CompleteStepsProps extends RunStart {
 
 const logError = (error: unknown) => debugLog(error instanceof Error ? error.message : String(error));
 
+/**
+ * Keeps the interrupted-run record where the run stands: from its start, at each step change and
+ * reset, and when the app leaves the foreground, so a reload or a crash loses nothing.
+ */
+function keepRecord(run: StepRun, startTime: Date): void {
+  if (!run.inProgress) return;
+  try {
+    IsarService.writeCompletionInfo(run.snapshot(startTime)).catch(logError);
+  } catch (error) {
+    logError(error);
+  }
+}
+
 /** The run of a task's steps, one timed page per step. */
 export function CompleteSteps(props: CompleteStepsProps) {
   const { startTime, atHalftime = false, atThirtySecondsLeft = false, fromContinueScreen = false } = props;
@@ -60,14 +73,11 @@ export function CompleteSteps(props: CompleteStepsProps) {
 
   useEffect(() => {
     wakeLock.keepAwake().catch(logError);
+    keepRecord(run, startTime);
     const stopWatching = appLifecycle.onStateChange((state) => {
       if (state === "resumed" || !run.inProgress) return;
       debugLog(`leaving the run on page ${run.currentPage}`);
-      try {
-        IsarService.writeCompletionInfo(run.snapshot(startTime)).catch(logError);
-      } catch (error) {
-        logError(error);
-      }
+      keepRecord(run, startTime);
     });
     return () => {
       stopWatching();
@@ -79,6 +89,7 @@ export function CompleteSteps(props: CompleteStepsProps) {
   const goToPage = (page: number) => {
     run.moveTo(page);
     setCurrentPage(page);
+    keepRecord(run, startTime);
   };
 
   /** The run's end: the task is marked and the completion screen covers the run. */
@@ -136,6 +147,7 @@ export function CompleteSteps(props: CompleteStepsProps) {
     stopwatch.stop();
     stopwatch.reset();
     run.countSeconds(i, 0);
+    keepRecord(run, startTime);
     card.current?.startTimer();
   };
 
@@ -165,8 +177,8 @@ export function CompleteSteps(props: CompleteStepsProps) {
         await NotificationService.pauseTimerNotifications();
         close();
         if (!route.isActive) return;
-        navigator.pop();
-        if (fromContinueScreen) navigator.pop();
+        const offer = fromContinueScreen ? navigator.routes[navigator.routes.indexOf(route) - 1] : undefined;
+        navigator.popUntil((below) => below !== route && below !== offer);
       })();
     }, tr("cancel completing task"));
 

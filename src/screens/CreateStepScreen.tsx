@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
 import { useAccount, useTaskBase } from "@/appValues";
 import { appAnalytics } from "@/platform/appAnalytics";
 import { haptics } from "@/platform/haptics";
@@ -71,8 +71,9 @@ export function CreateStepScreen({ isEdit, name, minutes: givenMinutes, emoji, n
   const [stepMinutes, setStepMinutes] = useState(original?.minutes ?? givenMinutes ?? defaultStepMinutes);
   // Only a step of exactly 0 minutes opens untimed: minutes a step carries are never dropped unseen.
   const [timed, setTimed] = useState(givenMinutes !== 0);
-  // A new list holding the same substeps: the step's own list is never changed.
-  const [subtasks, setSubtasks] = useState<Subtask[]>(() => [...(original?.subtasks ?? [])]);
+  // The substeps the user has changed here; until then the step's substeps as stored now, so that
+  // instructions that reach the step while the editor is open are shown and kept.
+  const [editedSubtasks, setEditedSubtasks] = useState<Subtask[] | null>(null);
   const [wheelMax] = useState(() => Math.max(minutesWheelMax, givenMinutes ?? 0, original?.minutes ?? 0));
 
   const changeName = (next: string) => setText(next);
@@ -91,6 +92,22 @@ export function CreateStepScreen({ isEdit, name, minutes: givenMinutes, emoji, n
     });
   };
 
+  /** The task as it stands now: the store's copy for a read-only task of the app-wide list. */
+  const current = (): Task => {
+    if (!Object.isFrozen(task)) return task;
+    return (task.isarId === null ? undefined : taskBase.allTasks.find((t) => t.isarId === task.isarId)) ?? task;
+  };
+  const storedStep = original && current().steps[stepIndex(current().steps, original, number - 1)];
+  // A new list holding the same substeps: the step's own list is never changed.
+  const subtasks = editedSubtasks ?? [...(storedStep?.subtasks ?? original?.subtasks ?? [])];
+  // What the list shows now, for changes that a page opened from here hands back later.
+  const shownSubtasks = useRef(subtasks);
+  useEffect(() => {
+    shownSubtasks.current = subtasks;
+  });
+  const setSubtasks = (change: Subtask[] | ((list: Subtask[]) => Subtask[])) =>
+    setEditedSubtasks((edited) => (typeof change === "function" ? change(edited ?? shownSubtasks.current) : change));
+
   /**
    * The task with its steps rebuilt by `build`: the caller's own object, changed in place; for a
    * read-only task of the app-wide list, a copy of the task as the store has it now, so that a save
@@ -98,9 +115,8 @@ export function CreateStepScreen({ isEdit, name, minutes: givenMinutes, emoji, n
    */
   const rebuilt = (build: (steps: readonly TaskStep[]) => TaskStep[]): Task => {
     if (!Object.isFrozen(task)) return withSteps(task, build(task.steps));
-    const stored = task.isarId === null ? undefined : taskBase.allTasks.find((t) => t.isarId === task.isarId);
-    const copy = (stored ?? task).copy();
-    copy.steps = build((stored ?? task).steps);
+    const copy = current().copy();
+    copy.steps = build(current().steps);
     return copy;
   };
 

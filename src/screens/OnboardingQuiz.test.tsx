@@ -12,6 +12,7 @@ import { captureDebugLog } from "@/utils/debugLog";
 import { Singleton } from "@/utils/singleton";
 import { initTranslations, setLanguage, type Language } from "@/utils/translations";
 import { Routes } from "./routes";
+import { permissionAnswerWaitMs } from "./OnboardingQuiz";
 
 let writes: MockInstance<typeof Database.writeUserData>;
 
@@ -204,6 +205,22 @@ describe("OnboardingQuiz", () => {
       ["notification permission", { isGiven: false }],
     ]);
     expect(view.platform.pushService.calls.filter((call) => call.name === "addTags")).toEqual([]);
+  });
+
+  it("a permission request that never settles gives ENABLE REMINDERS back after a while; a tap then goes on without it", async () => {
+    const hanging = fakeNotifications({ granted: [] });
+    hanging.double.requestPermission = () => new Promise<boolean>(() => undefined);
+    const view = await open({ platform: { notifications: hanging } });
+    await toAgePage();
+    choose("18-24");
+    await next();
+    await next("enable-reminders");
+    await next("enable-reminders");
+    expect(pageShown()).toBe(3);
+    act(() => void vi.advanceTimersByTime(permissionAnswerWaitMs));
+    await next("enable-reminders");
+    expect(pageShown()).toBe(4);
+    expect(events(view).filter(([name]) => name === "notification permission")).toEqual([["notification permission", { isGiven: false }]]);
   });
 
   it("a failing permission check is logged and the questionnaire goes on with the permission not given", async () => {

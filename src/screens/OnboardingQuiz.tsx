@@ -25,6 +25,8 @@ const progressMs = 300;
 // The bar counts twelve steps over the eleven pages, so it is never full.
 const progressSteps = 12;
 const permissionPage = 3;
+/** A permission request unanswered this long gives ENABLE REMINDERS back: a tap then moves on without it. */
+export const permissionAnswerWaitMs = 3_000;
 const ratingPage = 10;
 
 const anyPermission: readonly NotificationPermission[] = ["badge", "alert", "sound", "vibration", "light"];
@@ -152,12 +154,24 @@ class PageVisits {
   private acted = false;
   private moving = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private reopenTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The visit of the permission page whose request is still unanswered. */
+  private askingVisit: number | null = null;
 
   /** True (once) when the page may act now. */
   claim(page: number): boolean {
     if (page !== this.page || this.acted || this.moving) return false;
     this.acted = true;
     return true;
+  }
+
+  /** Lets this visit of `page` act once more after `ms`, unless the pager has moved on by then. */
+  reopenAfter(page: number, visit: number, ms: number): () => void {
+    clearTimeout(this.reopenTimer);
+    this.reopenTimer = setTimeout(() => {
+      if (this.page === page && this.visit === visit) this.acted = false;
+    }, ms);
+    return () => clearTimeout(this.reopenTimer);
   }
 
   get canGoBack(): boolean {
@@ -179,8 +193,21 @@ class PageVisits {
     return { page: to, visit: this.visit, leaving, durationMs };
   }
 
+  /** Notes that `visit` asks for the permission now. */
+  startAsking(visit: number): void {
+    this.askingVisit = visit;
+  }
+
+  /** True (once) when `visit`'s request is still unanswered: it no longer counts. */
+  dropAsking(visit: number): boolean {
+    if (this.askingVisit !== visit) return false;
+    this.askingVisit = null;
+    return true;
+  }
+
   stop(): void {
     clearTimeout(this.timer);
+    clearTimeout(this.reopenTimer);
   }
 }
 
@@ -219,7 +246,18 @@ export function OnboardingQuiz() {
   const finish = () => void navigator.replaceStack(Routes.animatedLoading());
 
   const enableReminders = async (visit: number) => {
+    // A tap while this visit's request is still unanswered (a browser may never settle it) goes on without it.
+    if (visits.dropAsking(visit)) {
+      _logToPosthog("notification permission", { isGiven: false });
+      nextPage();
+      return;
+    }
+    visits.startAsking(visit);
+    const stopWaiting = visits.reopenAfter(permissionPage, visit, permissionAnswerWaitMs);
     const isGiven = await notificationPermissionGiven();
+    stopWaiting();
+    // Moved on without the answer meanwhile.
+    if (!visits.dropAsking(visit)) return;
     _logToPosthog("notification permission", { isGiven });
     // Going back while the system asked leaves the user where they went.
     if (!route.isActive || visits.visit !== visit) return;

@@ -140,6 +140,19 @@ describe("SignInScreen", () => {
     expect(screen.getByTestId("google-button").getAttribute("aria-disabled")).toBe("false");
   });
 
+  it("a picker that fails (its script could not load) says the sign-in did not work and returns to idle", async () => {
+    const failing: GoogleSignInPlatform = {
+      link: () => Promise.reject(new Error("auth/internal-error")),
+      signIn: () => Promise.reject(new Error("auth/internal-error")),
+    };
+    googleSignInSlot.use(failing);
+    const view = await openOverStart();
+    tap(screen.getByTestId("google-button"));
+    expect(await screen.findByText("signing in with Google did not work, please try again", {}, landed)).toBeTruthy();
+    expect(screen.queryByTestId("spinner")).toBeNull();
+    expect(view.routeNames()).toEqual(["Start", "SignInScreen"]);
+  });
+
   it("a cancelled picker returns to idle without a word", async () => {
     googleSignInSlot.use(fakeGoogleSignIn(null).double);
     const view = await openOverStart();

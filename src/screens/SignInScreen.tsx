@@ -1,6 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { useState, type CSSProperties } from "react";
 import { AccountCheckError, Auth, type RestoreOutcome } from "@/services/auth";
+import { BottomSnackBar } from "@/shared/BottomSnackBar";
 import { Button } from "@/shared/Button";
 import { GoogleButton } from "@/shared/GoogleButton";
 import { Spinner } from "@/shared/Spinner";
@@ -39,10 +40,13 @@ export function SignInScreen() {
       debugLog(`sign-in failed: ${String(error)}`);
       if (!route.isActive) return;
       setIsLoading(false);
-      // The sign-in was undone: the user must know they are not signed in.
-      if (error instanceof AccountCheckError) {
-        showSnackBar(tr("your account could not be checked, so you were signed out. please try again"));
-      }
+      // The sign-in was undone, or never came about (the picker could not load, say): the user
+      // must know they are not signed in.
+      showSnackBar(
+        error instanceof AccountCheckError
+          ? tr("your account could not be checked, so you were signed out. please try again")
+          : tr("signing in with Google did not work, please try again"),
+      );
     }
   };
 
@@ -67,11 +71,7 @@ export function SignInScreen() {
           </div>
         </div>
       </div>
-      {snackBar && (
-        <div key={snackBar.id} role="status" data-testid="sign-in-snack-bar" style={snackBarStyle}>
-          {snackBar.text}
-        </div>
-      )}
+      <BottomSnackBar notice={snackBar} testId="sign-in-snack-bar" />
     </IonContent>
   );
 }
@@ -107,14 +107,3 @@ const explanation: CSSProperties = {
 };
 
 const spinnerRow: CSSProperties = { display: "flex", justifyContent: "center", marginTop: 24 };
-
-const snackBarStyle: CSSProperties = {
-  ...ThemeExtension.textTheme.bodyMedium,
-  position: "absolute",
-  left: 0,
-  right: 0,
-  bottom: 0,
-  padding: "14px 25px calc(14px + env(safe-area-inset-bottom))",
-  background: colorVar("onBackground"),
-  color: colorVar("background"),
-};

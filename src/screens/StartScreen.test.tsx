@@ -86,8 +86,10 @@ describe("StartScreen: GET STARTED", () => {
     const view = await renderScreen(Routes.start());
     await tapGetStarted(view);
     await vi.waitFor(() => expect(view.routeNames()).toEqual(["BenefitSequenceScreen"]));
-    const { onDone } = view.navigator.routes[0].element.props as { onDone: () => void };
-    act(onDone);
+    for (const index of [0, 1, 2]) {
+      const benefit = await vi.waitFor(() => document.querySelector(`[data-benefit-page="${index}"]`) as HTMLElement);
+      act(() => tap(within(benefit).getByRole("button", { name: "CONTINUE" })));
+    }
     await vi.waitFor(() => expect(view.routeNames()).toEqual(["SplashScreen"]));
   });
 
@@ -106,6 +108,19 @@ describe("StartScreen: GET STARTED", () => {
     await act(async () => tap(getStarted()));
     await vi.waitFor(() => expect(view.routeNames()).toEqual(["SplashScreen"]));
     expect(calls).toEqual(["event get started", "signInAnon", "created", "event test launchpad"]);
+  });
+
+  it("an account made after the user went on to 'sign in from another device' leaves the sign-in screen on top", async () => {
+    const { create } = cloud();
+    let created!: () => void;
+    create.mockImplementation(() => new Promise<void>((resolve) => (created = resolve)));
+    const view = await renderScreen(Routes.start());
+    await tapGetStarted(view);
+    await act(async () => tap(screen.getByTestId("sign-in-from-another-device")));
+    await vi.waitFor(() => expect(view.routeNames()).toEqual(["Start", "SignInScreen"]));
+    await act(async () => created());
+    await act(async () => undefined);
+    expect(view.routeNames()).toEqual(["Start", "SignInScreen"]);
   });
 
   it("a sign-in that gives no user leaves the start screen as it was", async () => {

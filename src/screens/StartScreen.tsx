@@ -13,7 +13,7 @@ import { StandardProgressButton } from "@/shared/StandardProgressButton";
 import { StepCard } from "@/shared/StepCard";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
 import { debugLog } from "@/utils/debugLog";
-import { useNavigator, useRoute } from "@/utils/navigator";
+import { useNavigator, useRoute, type PageNavigator } from "@/utils/navigator";
 import { settings } from "@/utils/settings";
 import { Singleton } from "@/utils/singleton";
 import { useTr } from "@/utils/translations";
@@ -72,7 +72,8 @@ export function StartScreen() {
     }
     if (!route.isActive) return;
     productAnalytics.capture("test launchpad");
-    const splash = () => void navigator.replaceStack(Routes.splash());
+    // The benefit pages' own navigator: this screen has left the stack by then.
+    const splash = (benefits: PageNavigator) => void benefits.replaceStack(Routes.splash());
     void navigator.replaceStack(Singleton.onboardingEducation ? Routes.benefitSequence(splash) : Routes.splash());
   };
 

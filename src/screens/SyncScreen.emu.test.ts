@@ -89,6 +89,19 @@ describe("SyncScreen", () => {
     expect(captured(view).map(([name]) => name)).toEqual(["sync screen viewed", "sync sign in tapped"]);
   });
 
+  it("a picker that fails (its script could not load) says the sign-in did not work and returns to the form", async () => {
+    await signInAnonymously(cloudAuth());
+    googleSignInSlot.use({
+      link: () => Promise.reject(new Error("auth/internal-error")),
+      signIn: () => Promise.reject(new Error("auth/internal-error")),
+    });
+    await renderScreen(Routes.sync());
+    tap(screen.getByTestId("google-button"));
+    expect(await screen.findByText("signing in with Google did not work, please try again", {}, landed)).toBeTruthy();
+    expect(screen.queryByTestId("spinner")).toBeNull();
+    expect(screen.getByTestId("google-button").getAttribute("aria-disabled")).toBe("false");
+  });
+
   it("shows a signed-in Google user only the card", async () => {
     const account = newGoogleAccount();
     await signInWithCredential(cloudAuth(), GoogleAuthProvider.credential(JSON.stringify({ sub: account.sub, email: account.email })));

@@ -2,17 +2,20 @@ import { IonContent } from "@ionic/react";
 import { useEffect, useReducer, useState, type CSSProperties } from "react";
 import { productAnalytics } from "@/platform/productAnalytics";
 import { Auth } from "@/services/auth";
+import { BottomSnackBar } from "@/shared/BottomSnackBar";
 import { ClosePageButton } from "@/shared/ClosePageButton";
 import { FitText } from "@/shared/FitText";
 import { GoogleButton } from "@/shared/GoogleButton";
 import { Spinner } from "@/shared/Spinner";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
+import { useTimedNotice } from "@/shared/useTimedNotice";
 import { debugLog } from "@/utils/debugLog";
 import { useRoute } from "@/utils/navigator";
 import { useTr } from "@/utils/translations";
 import { CheckCircleIcon, SyncIcon } from "./accountIcons";
 
 const google = { provider: "google" };
+const snackBarMs = 3_000;
 
 export type SyncScreenProps = Record<string, never>;
 
@@ -22,6 +25,7 @@ export function SyncScreen() {
   const route = useRoute();
   const [isLoading, setIsLoading] = useState(false);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [snackBar, showSnackBar] = useTimedNotice(snackBarMs);
 
   useEffect(() => {
     productAnalytics.capture("sync screen viewed");
@@ -35,6 +39,7 @@ export function SyncScreen() {
       if (route.isActive) redraw();
     } catch (error) {
       debugLog(`sync sign-in failed: ${String(error)}`);
+      if (route.isActive) showSnackBar(tr("signing in with Google did not work, please try again"));
     } finally {
       if (route.isActive) setIsLoading(false);
     }
@@ -83,6 +88,7 @@ export function SyncScreen() {
           </div>
         )}
       </div>
+      <BottomSnackBar notice={snackBar} testId="sync-snack-bar" />
     </IonContent>
   );
 }

@@ -39,4 +39,13 @@ describe("TaskCompletedScreen", () => {
     expect(view.routeNames()).toEqual(["HomeScreen"]);
     expect(view.navigator.routes[0].element.props).toEqual({ account, afterWin: true });
   });
+
+  it("the system back leaves the finished run as DONE does, never back into it", async () => {
+    const view = await renderScreen({ name: "Complete Batch", element: <p>run</p> });
+    await act(async () => void view.navigator.push(Routes.taskCompleted(task)));
+    await screen.findByTestId("done");
+    act(() => view.platform.appLifecycle.pressBack());
+    expect(view.routeNames()).toEqual(["HomeScreen"]);
+    expect(view.platform.productAnalytics.calls.filter((c) => c.name === "capture").map((c) => c.args[0])).toEqual(["task completed"]);
+  });
 });

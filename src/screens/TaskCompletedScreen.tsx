@@ -6,7 +6,7 @@ import type { Task } from "@/services/task";
 import { Button } from "@/shared/Button";
 import { playConfetti } from "@/shared/confetti";
 import { colorVar, ThemeExtension } from "@/shared/theme";
-import { useNavigator } from "@/utils/navigator";
+import { useBackAction, useNavigator } from "@/utils/navigator";
 import { useTr } from "@/utils/translations";
 import { Routes } from "./routes";
 
@@ -31,6 +31,8 @@ export function TaskCompletedScreen({ task }: TaskCompletedScreenProps) {
     productAnalytics.capture("task completed");
     void navigator.replaceStack(Routes.home(account, true));
   };
+  // The run beneath has ended: back leaves it as DONE does.
+  useBackAction(done);
 
   return (
     <IonContent scrollY={false}>

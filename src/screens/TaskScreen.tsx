@@ -77,7 +77,6 @@ export function TaskScreen({ task }: TaskScreenProps) {
   const [atHalftime, setAtHalftime] = useState(false);
   const [atThirtySecondsLeft, setAtThirtySecondsLeft] = useState(false);
   const [title, setTitle] = useState(() => shown.name);
-  const starting = useRef(false);
 
   /**
    * Stores `next` and shows it until the store brings it (or something newer) back. A closed page
@@ -213,14 +212,8 @@ export function TaskScreen({ task }: TaskScreenProps) {
       current.steps.length === 0
         ? [new TaskStep({ id: crypto.randomUUID(), name: current.name, minutes: current.minutes, emoji: current.emoji, isTimed: true, subtasks: [] })]
         : toDoSteps(current);
-    // A second press while the first one schedules must not open a second run.
-    if (steps.length === 0 || starting.current) return;
-    starting.current = true;
-    try {
-      await NotificationService.createNextStepNotification(1, steps, current.name);
-    } finally {
-      starting.current = false;
-    }
+    if (steps.length === 0) return;
+    await NotificationService.createNextStepNotification(1, steps, current.name);
     if (!route.isActive) return;
     void navigator.push(
       Routes.completeBatch({ task: current, startTime: new Date(), steps, atHalftime, atThirtySecondsLeft, resumeInfo: null, fromContinueScreen: false }),

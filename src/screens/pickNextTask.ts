@@ -3,7 +3,7 @@ import { productAnalytics } from "@/platform/productAnalytics";
 import { FunctionService } from "@/services/functionService";
 import { BottomSheets } from "@/shared/bottomSheets";
 import { showTopSnackBar } from "@/shared/topSnackBar";
-import type { AppRoute, NavigatorState } from "@/utils/navigator";
+import type { AppRoute, PageNavigator } from "@/utils/navigator";
 import { Routes } from "./routes";
 
 /**
@@ -11,7 +11,7 @@ import { Routes } from "./routes";
  * opens for it. No pick, a failure or a closed sheet opens nothing; a failed call (offline, say)
  * shows the error snack bar. Shared by the home shell's menu and the launchpad.
  */
-export async function pickNextTask(navigator: NavigatorState, route: AppRoute): Promise<void> {
+export async function pickNextTask(navigator: PageNavigator, route: AppRoute): Promise<void> {
   productAnalytics.capture("choose pick task for me");
   const taskBase = currentAppValues.taskBase;
   let failed = false;

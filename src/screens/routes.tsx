@@ -14,7 +14,7 @@ import type { Account } from "@/services/account";
 import type { CompletionInfo } from "@/services/completionInfo";
 import type { Task, TaskStep } from "@/services/task";
 import type { StepListHost } from "@/shared/stepListHost";
-import type { PageSpec } from "@/utils/navigator";
+import type { PageNavigator, PageSpec } from "@/utils/navigator";
 // The first screen is part of start-up itself: it comes with the first bundle, not on demand.
 import { SplashScreen } from "./SplashScreen";
 import type { CompleteStepsProps } from "./CompleteSteps";
@@ -155,7 +155,7 @@ export const Routes = {
   /** The first screen without an account: the demonstration and GET STARTED. */
   start: (): PageSpec => page(RouteNames.start, StartScreen, {}),
   /** The three benefit pages after GET STARTED; CONTINUE on the last calls `onDone`, once. */
-  benefitSequence: (onDone: () => void): PageSpec => page(RouteNames.benefitSequence, BenefitSequenceScreen, { onDone }),
+  benefitSequence: (onDone: (navigator: PageNavigator) => void): PageSpec => page(RouteNames.benefitSequence, BenefitSequenceScreen, { onDone }),
   /** The AI disclaimer; ACCEPT opens the questionnaire. */
   disclaimer: (): PageSpec => page(RouteNames.disclaimer, DisclaimerScreen, {}),
   /** The first-run questionnaire; its answers stay in `QuizAnswers` for the analysis and the results. */

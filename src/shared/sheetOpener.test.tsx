@@ -81,6 +81,29 @@ describe("sheet opener", () => {
     expect(await handle.result).toBe("from code");
   });
 
+  it("opens a sheet once while it is open: a second request gives none; another sheet, or the same once closed, opens", async () => {
+    mountHost();
+    let first!: Promise<string | undefined>;
+    let second!: Promise<string | undefined>;
+    act(() => {
+      first = openSheet<string>((sheet) => <Picker close={(value) => sheet.close(value)} />, { testId: "reminder-sheet" });
+      second = openSheet<string>((sheet) => <Picker close={(value) => sheet.close(value)} />, { testId: "reminder-sheet" });
+      void openSheet(() => <p>other</p>, { testId: "other" });
+    });
+    expect(await second).toBeUndefined();
+    await screen.findByText("other");
+    expect(screen.getAllByRole("button", { name: "pick" })).toHaveLength(1);
+    act(() => screen.getByRole("button", { name: "pick" }).click());
+    expect(await first).toBe("picked");
+    let again!: Promise<string | undefined>;
+    act(() => {
+      again = openSheet<string>((sheet) => <Picker close={(value) => sheet.close(value)} />, { testId: "reminder-sheet" });
+    });
+    const pickAgain = await screen.findByRole("button", { name: "pick" });
+    act(() => pickAgain.click());
+    expect(await again).toBe("picked");
+  });
+
   it("draws the options: height, top radius, fill and veil", async () => {
     mountHost();
     act(() => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { debugLog } from "@/utils/debugLog";
 import { sheetStore } from "./sheetStore";
 
 /** What a sheet's content gets to end the sheet with. */
@@ -39,8 +40,20 @@ export interface SheetHandle<T> extends SheetControls<T> {
   readonly result: Promise<T | undefined>;
 }
 
-/** Shows a sheet and hands back the means to close it; see `openSheet`. */
+/** Which sheet it is: its test id, else its label. */
+const sheetName = (options: SheetOptions): string => options.testId ?? options.label ?? "";
+
+/**
+ * Shows a sheet and hands back the means to close it; see `openSheet`. One tap, one sheet: while a
+ * sheet is open, a request for the same sheet (a second tap, or one that waited on a permission
+ * check meanwhile) opens nothing and gives none, as a dismissed sheet would.
+ */
 export function presentSheet<T>(content: (sheet: SheetControls<T>) => ReactNode, options: SheetOptions = {}): SheetHandle<T> {
+  const name = sheetName(options);
+  if (sheetStore.entries.some((entry) => entry.open && sheetName(entry.options) === name)) {
+    debugLog(`sheet "${name}" is open already`);
+    return { result: Promise.resolve(undefined), close: () => undefined };
+  }
   let id = 0;
   const result = new Promise<T | undefined>((resolve) => {
     id = sheetStore.open({

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { lazy, useEffect, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appLifecycleSlot, fakeAppLifecycle } from "@/platform/appLifecycle";
-import { AppNavigator, appNavigatorKey, NavigatorKey, NavigatorState, useBackGuard, type NavigatorObserver, type PageSpec } from "./navigator";
+import { AppNavigator, appNavigatorKey, NavigatorKey, NavigatorState, useBackGuard, useNavigator, type NavigatorObserver, type PageSpec } from "./navigator";
 import type { PageAnimation, PageAnimationBuilder, PageDirection, PageMotion } from "./pageTransitions";
 
 const page = (name: string): PageSpec => ({ element: <p>{name}</p>, name });
@@ -122,6 +122,49 @@ describe("AppNavigator", () => {
     expect(mounts.mock.calls).toEqual([["Home"], ["Task"]]);
     unmount();
     expect(appNavigatorKey.currentState).toBeNull();
+  });
+
+  /** A page whose button opens "Run" (after an awaited `before`, as a screen that schedules first) or closes the page. */
+  function Opener({ before = async () => undefined, ready }: { before?: () => Promise<void>; ready?: Promise<unknown> }) {
+    const navigator = useNavigator();
+    const open = async () => {
+      await before();
+      void navigator.push({ ...page("Run"), ready });
+    };
+    return (
+      <>
+        <button type="button" onClick={() => void open()}>
+          open
+        </button>
+        <button type="button" onClick={() => navigator.pop()}>
+          close
+        </button>
+      </>
+    );
+  }
+
+  it.each([
+    ["while the opened page's module loads", false],
+    ["after each tap awaited something first", true],
+  ])("a page opens and closes only while it is on top: a double tap %s opens one page", async (_label, awaits) => {
+    let arrive!: () => void;
+    const ready = new Promise<void>((resolve) => (arrive = resolve));
+    render(<AppNavigator initialPage={page("Home")} browserBack={false} />);
+    const nav = appNavigatorKey.currentState!;
+    act(() => void nav.push({ element: <Opener ready={ready} before={awaits ? () => Promise.resolve() : undefined} />, name: "Task" }));
+    const open = screen.getByRole("button", { name: "open" });
+    await act(async () => {
+      open.click();
+      open.click();
+    });
+    expect(names(nav)).toEqual(["Home", "Task", "Run"]);
+    // The task page is still the one on screen: its close must not pop the page that loads.
+    act(() => screen.getByRole("button", { name: "close" }).click());
+    expect(names(nav)).toEqual(["Home", "Task", "Run"]);
+    await act(async () => arrive());
+    act(() => void nav.pop());
+    await act(async () => open.click());
+    expect(names(nav)).toEqual(["Home", "Task", "Run"]);
   });
 
   it("pops on the system back button, leaves the app from the root, and not while a page refuses", () => {

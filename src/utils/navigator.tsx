@@ -4,12 +4,14 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
   type ReactElement,
 } from "react";
 import { appLifecycle } from "@/platform/appLifecycle";
+import { debugLog } from "./debugLog";
 import { ChangeNotifier, useListenable } from "./changeNotifier";
 import {
   createSwipeBack,
@@ -42,7 +44,8 @@ export class AppRoute {
   readonly ready?: Promise<unknown>;
   private _settle!: (result: unknown) => void;
   private _active = true;
-  private _backBlocks = 0;
+  /** Each refusal of back, latest last; one with an action does that in place of the pop. */
+  private readonly _backBlocks: ({ action: () => void } | null)[] = [];
 
   constructor({ element, name, ready }: PageSpec) {
     this.element = element;
@@ -58,13 +61,22 @@ export class AppRoute {
 
   /** Whether the system back button and the browser's back are refused on this page. */
   get backBlocked(): boolean {
-    return this._backBlocks > 0;
+    return this._backBlocks.length > 0;
   }
 
-  /** @internal used by `useBackGuard`. */
-  blockBack(): () => void {
-    this._backBlocks++;
-    return () => void this._backBlocks--;
+  /** @internal used by `useBackGuard` and `useBackAction`: refuses back, or does `action` in its place. */
+  blockBack(action?: () => void): () => void {
+    const block = action ? { action } : null;
+    this._backBlocks.push(block);
+    return () => {
+      const index = this._backBlocks.lastIndexOf(block);
+      if (index >= 0) this._backBlocks.splice(index, 1);
+    };
+  }
+
+  /** @internal The back press on this page while it refuses back: the latest refusal's action, if it has one. */
+  backRefused(): void {
+    this._backBlocks[this._backBlocks.length - 1]?.action();
   }
 
   /** @internal */
@@ -187,13 +199,56 @@ export class NavigatorState extends ChangeNotifier {
    * the press was used up here, false when only the root page is left.
    */
   handleBack(): boolean {
-    if (this.currentRoute.backBlocked) return true;
-    return this.pop();
+    const route = this.currentRoute;
+    if (!route.backBlocked) return this.pop();
+    route.backRefused();
+    return true;
   }
 
   private _tell(call: (observer: NavigatorObserver) => void): void {
     for (const observer of [...this._observers]) call(observer);
   }
+}
+
+/** What a page does with the stack. */
+export type PageNavigator = Pick<
+  NavigatorState,
+  "routes" | "currentRoute" | "canPop" | "push" | "pop" | "popUntil" | "pushReplacement" | "pushAndRemoveUntil" | "replaceStack" | "removeRoute" | "handleBack"
+>;
+
+/**
+ * The stack as one page acts on it: opening, replacing and popping act only while that page is on
+ * top. A second tap that lands while the page it opened still loads, a handler that finishes after
+ * another page has covered this one, or a late answer of a page that has left: none of them
+ * changes the stack, so one tap is one page, however fast the taps come.
+ */
+export function routeNavigator(navigator: NavigatorState, route: AppRoute): PageNavigator {
+  const onTop = (verb: string): boolean => {
+    if (navigator.currentRoute === route) return true;
+    debugLog(`${verb} from ${route.name} refused: it is not the page on top`);
+    return false;
+  };
+  return {
+    get routes() {
+      return navigator.routes;
+    },
+    get currentRoute() {
+      return navigator.currentRoute;
+    },
+    canPop: () => navigator.canPop(),
+    push: <T,>(page: PageSpec) => (onTop(`push of ${page.name}`) ? navigator.push<T>(page) : Promise.resolve(undefined)),
+    pop: (result?: unknown) => onTop("pop") && navigator.pop(result),
+    popUntil: (predicate) => {
+      if (onTop("popUntil")) navigator.popUntil(predicate);
+    },
+    pushReplacement: <T,>(page: PageSpec, result?: unknown) =>
+      onTop(`replace by ${page.name}`) ? navigator.pushReplacement<T>(page, result) : Promise.resolve(undefined),
+    pushAndRemoveUntil: <T,>(page: PageSpec, keep: (route: AppRoute) => boolean) =>
+      onTop(`push of ${page.name}`) ? navigator.pushAndRemoveUntil<T>(page, keep) : Promise.resolve(undefined),
+    replaceStack: <T,>(page: PageSpec) => (onTop(`stack replace by ${page.name}`) ? navigator.replaceStack<T>(page) : Promise.resolve(undefined)),
+    removeRoute: (other) => navigator.removeRoute(other),
+    handleBack: () => navigator.handleBack(),
+  };
 }
 
 /** A handle through which code without a component reaches the app's navigator. */
@@ -218,11 +273,12 @@ export const appNavigatorKey = new NavigatorKey();
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
 
-/** The navigator of the page that renders this. */
-export function useNavigator(): NavigatorState {
+/** The navigator as the page that renders this acts on it (see `routeNavigator`). */
+export function useNavigator(): PageNavigator {
   const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error("useNavigator outside an AppNavigator");
-  return navigator;
+  const route = useContext(RouteContext);
+  if (!navigator || !route) throw new Error("useNavigator outside a page of an AppNavigator");
+  return useMemo(() => routeNavigator(navigator, route), [navigator, route]);
 }
 
 /** The route of the enclosing page. */
@@ -236,6 +292,19 @@ export function useRoute(): AppRoute {
 export function useBackGuard(blocked = true): void {
   const route = useRoute();
   useEffect(() => (blocked ? route.blockBack() : undefined), [route, blocked]);
+}
+
+/**
+ * The system back button and the browser's back do `action` on the enclosing page instead of
+ * popping it: an end screen whose back must do what its main button does.
+ */
+export function useBackAction(action: () => void): void {
+  const route = useRoute();
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => route.blockBack(() => latest.current()), [route]);
 }
 
 const historyMark = "tovimoNavigator";
