@@ -85,7 +85,7 @@ export function contentSecurityPolicy(env: PolicyEnv, ports: EmulatorPorts, inli
   return directives.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
 }
 
-const inlineScript = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
+const inlineScript = /<script\b(?![^>]+\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 /** The CSP hash sources of the page's inline scripts. */
 export function inlineScriptHashes(html: string): string[] {

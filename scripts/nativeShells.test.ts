@@ -159,7 +159,7 @@ describe("native shells", () => {
     const icon = read(`android/app/src/main/res/drawable/${String(capacitorConfig.plugins?.LocalNotifications?.smallIcon)}.xml`);
     const colours = [...icon.matchAll(/android:(?:fill|stroke)Color="(#\w+)"/g)].map((m) => m[1]);
     expect(colours.length).toBeGreaterThan(0);
-    expect(colours.every((colour) => /^#(FF)?FFFFFF$/i.test(colour))).toBe(true);
+    expect(colours.every((colour) => /^#(?:FF)?FFFFFF$/i.test(colour))).toBe(true);
     expect(read("src/services/notificationService.ts")).toContain(`"resource://drawable/${String(capacitorConfig.plugins?.LocalNotifications?.smallIcon)}"`);
   });
 
@@ -167,7 +167,7 @@ describe("native shells", () => {
     const module = read("src/platform/installReferrer.ts");
     const java = read("android/app/src/main/java/app/tovimo/InstallReferrerPlugin.java");
     const pluginInterface = /interface InstallReferrerPlugin \{([^}]*)\}/.exec(module)?.[1] ?? "";
-    const called = [...pluginInterface.matchAll(/^\s*(\w+)\(/gm)].map((m) => m[1]);
+    const called = [...pluginInterface.matchAll(/^[ \t]*(\w+)\(/gm)].map((m) => m[1]);
     expect(called).toEqual(["getReferrer"]);
     expect(/registerPlugin<\w+>\("(\w+)"\)/.exec(module)?.[1]).toBe(/@CapacitorPlugin\(name = "(\w+)"\)/.exec(java)?.[1]);
     expect([...java.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall/g)].map((m) => m[1])).toEqual(called);
