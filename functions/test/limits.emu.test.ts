@@ -7,7 +7,7 @@ import { FunctionService } from "@/services/functionService";
 import { showTopSnackBar } from "@/shared/topSnackBar";
 import { captureDebugLog } from "@/utils/debugLog";
 import { settings } from "@/utils/settings";
-import { startFunctionsEmulator } from "./support/functionsEmulator";
+import { readAdminDocument, startFunctionsEmulator } from "./support/functionsEmulator";
 
 // The app's AI calls go to this test's own emulator, as the signed-in user of the newest client.
 const current = vi.hoisted(() => ({ auth: undefined as Auth | undefined, functions: undefined as Functions | undefined }));
@@ -18,7 +18,7 @@ let emulator: Awaited<ReturnType<typeof startFunctionsEmulator>>;
 const apps: FirebaseApp[] = [];
 
 beforeAll(async () => {
-  emulator = await startFunctionsEmulator({ AI_DAILY_QUOTA: "3", AI_DAILY_QUOTA_ANONYMOUS: "2", APP_CHECK_ENFORCED: "true" });
+  emulator = await startFunctionsEmulator({ AI_DAILY_QUOTA: "10", AI_DAILY_QUOTA_ANONYMOUS: "2", APP_CHECK_ENFORCED: "true" });
 }, 90_000);
 
 afterAll(async () => {
@@ -26,13 +26,16 @@ afterAll(async () => {
   await emulator?.stop();
 });
 
+/** A token of the App Check form with the app's id; the emulator reads it without checking its signature. */
+const appCheckToken = (appId: string) =>
+  [{ alg: "none" }, { sub: appId, exp: Math.floor(Date.now() / 1000) + 3600 }, "unsigned"].map((part) => Buffer.from(typeof part === "string" ? part : JSON.stringify(part)).toString("base64url")).join(".");
+
 /** A new client of the test's emulator, signed in as a new user; with an App Check token unless told otherwise. */
-async function client(user: "anonymous" | "google", { appCheck = true } = {}): Promise<Functions> {
+async function client(user: "anonymous" | "google", { appCheck = appCheckToken(settings.firebase.appId) as string | null } = {}): Promise<Functions> {
   const app = initializeApp(settings.firebase, `limits-${crypto.randomUUID()}`);
   apps.push(app);
-  // The emulator takes any token without checking it; that one is sent at all is what counts here.
-  if (appCheck) {
-    const provider = new CustomProvider({ getToken: async () => ({ token: "emulator-app-check", expireTimeMillis: Date.now() + 3_600_000 }) });
+  if (appCheck !== null) {
+    const provider = new CustomProvider({ getToken: async () => ({ token: appCheck, expireTimeMillis: Date.now() + 3_600_000 }) });
     initializeAppCheck(app, { provider, isTokenAutoRefreshEnabled: false });
   }
   const auth = getAuth(app);
@@ -57,7 +60,7 @@ const refused = { code: "functions/resource-exhausted" };
 describe("the daily quota of the AI callables", () => {
   it.each([
     ["an anonymous user", "anonymous", 2],
-    ["a Google user", "google", 3],
+    ["a Google user", "google", 10],
   ] as const)("lets %s make the day's last allowed call and refuses the next", async (_, user, quota) => {
     const functions = await client(user);
     for (let i = 0; i < quota; i++) await expect(call(functions, "generateTask", named)).resolves.toHaveProperty("response");
@@ -103,8 +106,27 @@ describe("the daily quota of the AI callables", () => {
 });
 
 describe("App Check enforcement, when turned on", () => {
-  it("turns away a call without an App Check token and takes one with it", async () => {
-    await expect(call(await client("google", { appCheck: false }), "generateTask", named)).rejects.toMatchObject({ code: "functions/unauthenticated" });
+  it.each([
+    ["without an App Check token", null],
+    ["with a token that is no App Check token", "not-a-token"],
+    ["with a token that names no app", appCheckToken("")],
+  ])("turns away a call %s", async (_, appCheck) => {
+    await expect(call(await client("google", { appCheck }), "generateTask", named)).rejects.toMatchObject({ code: "functions/unauthenticated" });
+  });
+
+  it("takes a call with a token of the app", async () => {
     await expect(call(await client("google"), "generateTask", named)).resolves.toHaveProperty("response");
+  });
+});
+
+describe("the daily quota under parallel calls of one user", () => {
+  it("takes every call within the quota, refuses the rest, and stores the exact count", async () => {
+    const functions = await client("google");
+    const outcomes = await Promise.allSettled(Array.from({ length: 20 }, () => call(functions, "generateTask", named)));
+    const codes = outcomes.map((outcome) => (outcome.status === "fulfilled" ? "answered" : (outcome.reason as { code: string }).code));
+    expect(codes.filter((code) => code === "answered")).toHaveLength(10);
+    expect(codes.filter((code) => code !== "answered")).toEqual(Array(10).fill(refused.code));
+    const usage = await readAdminDocument(emulator.firestoreHost, `aiUsage/${current.auth?.currentUser?.uid}`);
+    expect(usage).toMatchObject({ calls: { mapValue: { fields: { generateTask: { integerValue: "10" } } } } });
   });
 });
