@@ -3,6 +3,8 @@ import { CustomProvider, initializeAppCheck } from "firebase/app-check";
 import { connectAuthEmulator, getAuth, GoogleAuthProvider, signInAnonymously, signInWithCredential, type Auth } from "firebase/auth";
 import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from "firebase/functions";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { appCheckSlot, fakeAppCheck } from "@/platform/appCheck";
+import { startAppCheck } from "@/services/appCheck";
 import { FunctionService } from "@/services/functionService";
 import { showTopSnackBar } from "@/shared/topSnackBar";
 import { captureDebugLog } from "@/utils/debugLog";
@@ -31,9 +33,13 @@ const appCheckToken = (appId: string) =>
   [{ alg: "none" }, { sub: appId, exp: Math.floor(Date.now() / 1000) + 3600 }, "unsigned"].map((part) => Buffer.from(typeof part === "string" ? part : JSON.stringify(part)).toString("base64url")).join(".");
 
 /** A new client of the test's emulator, signed in as a new user; with an App Check token unless told otherwise. */
-async function client(user: "anonymous" | "google", { appCheck = appCheckToken(settings.firebase.appId) as string | null } = {}): Promise<Functions> {
+async function client(
+  user: "anonymous" | "google",
+  { appCheck = appCheckToken(settings.firebase.appId) as string | null, setUp = (_app: FirebaseApp): unknown => undefined } = {},
+): Promise<Functions> {
   const app = initializeApp(settings.firebase, `limits-${crypto.randomUUID()}`);
   apps.push(app);
+  setUp(app);
   if (appCheck !== null) {
     const provider = new CustomProvider({ getToken: async () => ({ token: appCheck, expireTimeMillis: Date.now() + 3_600_000 }) });
     initializeAppCheck(app, { provider, isTokenAutoRefreshEnabled: false });
@@ -116,6 +122,20 @@ describe("App Check enforcement, when turned on", () => {
 
   it("takes a call with a token of the app", async () => {
     await expect(call(await client("google"), "generateTask", named)).resolves.toHaveProperty("response");
+  });
+
+  it("takes the app's calls once it has a site key, with the token of the device's provider, and none without one", async () => {
+    const device = fakeAppCheck({ token: appCheckToken(settings.firebase.appId), expireTimeMillis: Date.now() + 3_600_000 });
+    appCheckSlot.use(device.double);
+    try {
+      const withKey = await client("google", { appCheck: null, setUp: (app) => expect(startAppCheck(app, "site-key")).not.toBeNull() });
+      await expect(call(withKey, "generateTask", named)).resolves.toHaveProperty("response");
+      expect(device.calls.map((c) => c.name)).toContain("getToken");
+      const withoutKey = await client("google", { appCheck: null, setUp: (app) => expect(startAppCheck(app, undefined)).toBeNull() });
+      await expect(call(withoutKey, "generateTask", named)).rejects.toMatchObject({ code: "functions/unauthenticated" });
+    } finally {
+      appCheckSlot.reset();
+    }
   });
 });
 
