@@ -1,6 +1,7 @@
 import js from "@eslint/js";
 import react from "eslint-plugin-react";
 import reactHooks from "eslint-plugin-react-hooks";
+import regexp from "eslint-plugin-regexp";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
@@ -9,6 +10,14 @@ export default tseslint.config(
   { ignores: ["dist", "dist-*", "functions/lib", "node_modules", "functions/node_modules", "coverage", "test-results", "android", "ios"] },
   js.configs.recommended,
   ...tseslint.configs.strict,
+  regexp.configs.recommended,
+  {
+    // Patterns read what any caller sends; none may take more than linear time on its input.
+    rules: {
+      "regexp/no-super-linear-backtracking": "error",
+      "regexp/no-super-linear-move": "error",
+    },
+  },
   {
     files: ["**/*.{ts,tsx}"],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

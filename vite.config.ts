@@ -8,7 +8,7 @@ import { releaseBuildCheck } from "./scripts/releaseBuildCheck.ts";
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 // Browser tests also build testing/index.html (see e2e/fixtures/main.tsx); app builds never hold it.
 const testPages = process.env.TOVIMO_TEST_PAGES === "1";
-const toolkitModules = /node_modules\/(@ionic\/react\/|@ionic\/core\/components\/|ionicons\/components\/|@stencil\/react-output-target\/)/;
+const toolkitModules = /node_modules\/(?:@ionic\/react\/|@ionic\/core\/components\/|ionicons\/components\/|@stencil\/react-output-target\/)/;
 
 export default defineConfig({
   plugins: [react(), releaseBuildCheck(testPages), contentSecurityPolicyPlugin(), licensesPlugin()],

@@ -16,9 +16,9 @@ type Part = "app" | "React" | "Ionic" | "Firebase";
 
 /** The part of the first-screen JavaScript a module belongs to, by its package. */
 function partOf(moduleId: string): Part {
-  if (/node_modules\/(react|react-dom|scheduler)\//.test(moduleId)) return "React";
-  if (/node_modules\/(@ionic|ionicons|@stencil)\//.test(moduleId)) return "Ionic";
-  if (/node_modules\/(firebase|@firebase)\//.test(moduleId)) return "Firebase";
+  if (/node_modules\/(?:react|react-dom|scheduler)\//.test(moduleId)) return "React";
+  if (/node_modules\/(?:@ionic|ionicons|@stencil)\//.test(moduleId)) return "Ionic";
+  if (/node_modules\/(?:firebase|@firebase)\//.test(moduleId)) return "Firebase";
   return "app";
 }
 

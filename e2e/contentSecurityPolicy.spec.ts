@@ -45,3 +45,17 @@ test("the policy comes first in the head and refuses scripts and connections it 
   expect(ran).toEqual({ injected: false, reached: false });
   await expect.poll(() => violations.map((text) => text.split(" ")[0]).sort()).toEqual(["connect-src", "script-src-elem"]);
 });
+
+test("offline, Firestore's check of the network is let through: its image is tried, and nothing is refused", async ({ page, context }) => {
+  const violations = await watchViolations(page);
+  const account = encodeURIComponent(JSON.stringify({ acceptedDisclaimer: true, onboardingStep: 3 }));
+  await page.goto(`/testing/?fixture=signIn&account=${account}`);
+  await expect(page.getByTestId("signed-in")).not.toHaveText("signing in");
+  await page.goto("/");
+  await expect(page.locator('[data-route="HomeScreen"]')).toBeVisible();
+  const check = page.waitForRequest((request) => request.url().startsWith("https://www.google.com/images/cleardot.gif"), { timeout: 45_000 });
+  await context.setOffline(true);
+  await check;
+  await context.setOffline(false);
+  expect(violations).toEqual([]);
+});

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
-import type { Plugin } from "vite";
+import type { HmrOptions, Plugin, ViteDevServer } from "vite";
 
 /** The build's settings the policy depends on (Vite env, `VITE_...`). */
 export type PolicyEnv = Readonly<Record<string, string | undefined>>;
@@ -30,14 +30,27 @@ function originOf(address: string | undefined): string[] {
 }
 
 /**
+ * The image that Firestore's channel loads when its connection fails, to tell whether the network
+ * is there at all; it only feeds the SDK's own statistics. Allowed by its full path, nothing else
+ * of that host.
+ */
+export const connectivityCheckImage = "https://www.google.com/images/cleardot.gif";
+
+/**
  * The page's Content-Security-Policy: scripts, styles, fonts and media from the app itself;
  * connections to the configured Firebase project, its callables and the analytics hosts, or to
  * the emulators when no project is configured (as src/utils/settings.ts decides).
- * `inlineScripts` are hashes of inline scripts the dev server adds to the page.
+ * `inlineScripts` are hashes of inline scripts the dev server adds to the page, `devSockets`
+ * the addresses of its hot-reload socket; a build has neither.
  */
-export function contentSecurityPolicy(env: PolicyEnv, ports: EmulatorPorts, inlineScripts: readonly string[] = []): string {
+export function contentSecurityPolicy(
+  env: PolicyEnv,
+  ports: EmulatorPorts,
+  inlineScripts: readonly string[] = [],
+  devSockets: readonly string[] = [],
+): string {
   const scripts = ["'self'", ...inlineScripts.map((hash) => `'${hash}'`)];
-  const connect = ["'self'"];
+  const connect = ["'self'", ...devSockets];
   const frames: string[] = [];
   // The web's Google sign-in opens the project's sign-in page in a frame through Google's loader.
   scripts.push("https://apis.google.com");
@@ -67,12 +80,18 @@ export function contentSecurityPolicy(env: PolicyEnv, ports: EmulatorPorts, inli
       "https://www.googletagmanager.com",
     );
   }
+  if (env.VITE_APP_CHECK_SITE_KEY) {
+    // App Check asks reCAPTCHA Enterprise (its script and frames) and trades the answer for a token.
+    scripts.push("https://www.google.com/recaptcha/", "https://www.gstatic.com/recaptcha/");
+    frames.push("https://www.google.com/recaptcha/", "https://recaptcha.google.com/recaptcha/");
+    connect.push("https://content-firebaseappcheck.googleapis.com");
+  }
   connect.push(...originOf(env.VITE_POSTHOG_ENDPOINT));
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
     ["script-src", scripts],
     ["style-src", ["'self'", "'unsafe-inline'"]],
-    ["img-src", ["'self'", "data:", "blob:"]],
+    ["img-src", ["'self'", "data:", "blob:", connectivityCheckImage]],
     ["font-src", ["'self'", "data:"]],
     ["media-src", ["'self'", "data:", "blob:"]],
     ["connect-src", connect],
@@ -85,7 +104,7 @@ export function contentSecurityPolicy(env: PolicyEnv, ports: EmulatorPorts, inli
   return directives.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
 }
 
-const inlineScript = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
+const inlineScript = /<script\b(?![^>]+\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 /** The CSP hash sources of the page's inline scripts. */
 export function inlineScriptHashes(html: string): string[] {
@@ -93,6 +112,25 @@ export function inlineScriptHashes(html: string): string[] {
 }
 
 const charsetMeta = /<meta\s+charset=["']?utf-8["']?\s*\/?>\s*/i;
+
+/**
+ * Where the dev server's client opens its hot-reload socket: the page's own host and port (or
+ * those of the `server.hmr` settings), over ws, or wss for a page served over https.
+ */
+export function hotReloadSockets(pageUrls: readonly string[], hmr: boolean | HmrOptions | undefined): string[] {
+  if (hmr === false) return [];
+  const options = typeof hmr === "object" ? hmr : {};
+  return pageUrls.map((address) => {
+    const page = new URL(address);
+    const protocol = options.protocol ?? (page.protocol === "https:" ? "wss" : "ws");
+    return `${protocol}://${options.host ?? page.hostname}:${options.clientPort ?? options.port ?? page.port}`;
+  });
+}
+
+function devSocketsOf(server: ViteDevServer | undefined): string[] {
+  if (!server) return [];
+  return hotReloadSockets(server.resolvedUrls?.local ?? [], server.config.server.hmr);
+}
 
 /**
  * Writes the policy into every page at the top of its head, after only the character set (which
@@ -107,8 +145,8 @@ export function contentSecurityPolicyPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(html) {
-        const policy = contentSecurityPolicy(env, emulatorPorts(), inlineScriptHashes(html));
+      handler(html, { server }) {
+        const policy = contentSecurityPolicy(env, emulatorPorts(), inlineScriptHashes(html), devSocketsOf(server));
         return {
           html: html.replace(charsetMeta, ""),
           tags: [

@@ -11,7 +11,7 @@ interface LockPackage {
   link?: boolean;
 }
 
-const licenseFile = /^(licen[cs]e|copying|notice)(\.(md|txt|markdown|mit|bsd))?$/i;
+const licenseFile = /^(?:licen[cs]e|copying|notice)(?:\.(?:md|txt|markdown|mit|bsd))?$/i;
 
 /** The package's name from its lock-file path: the part after the last "node_modules/". */
 function packageName(lockPath: string): string {

@@ -11,9 +11,9 @@ const env = loadEnv("production", root, "");
 
 // Each value lands in a properties or xcconfig file: only the characters of its kind pass.
 const formats = {
-  VITE_GOOGLE_IOS_CLIENT_ID: /^[0-9]+-[a-z0-9]+\.apps\.googleusercontent\.com$/,
-  ADMOB_APP_ID_ANDROID: /^ca-app-pub-[0-9]+~[0-9]+$/,
-  ADMOB_APP_ID_IOS: /^ca-app-pub-[0-9]+~[0-9]+$/,
+  VITE_GOOGLE_IOS_CLIENT_ID: /^\d+-[a-z0-9]+\.apps\.googleusercontent\.com$/,
+  ADMOB_APP_ID_ANDROID: /^ca-app-pub-\d+~\d+$/,
+  ADMOB_APP_ID_IOS: /^ca-app-pub-\d+~\d+$/,
 };
 
 // A sync of one platform reads only that platform's settings; run by hand, the script writes both.

@@ -17,7 +17,8 @@ type Need =
   | { usageText: string }
   | { plistSetting: string }
   | { urlSchemeSetting: string }
-  | { backgroundMode: string };
+  | { backgroundMode: string }
+  | { entitlement: string };
 
 const needs: Record<string, Need[]> = {
   "@capacitor/local-notifications": [
@@ -51,6 +52,8 @@ const needs: Record<string, Need[]> = {
     { backgroundMode: "remote-notification" },
   ],
   "@capacitor-firebase/crashlytics": [{ permission: "android.permission.INTERNET" }],
+  // App Attest answers only apps that carry its entitlement.
+  "@capacitor-firebase/app-check": [{ permission: "android.permission.INTERNET" }, { entitlement: "com.apple.developer.devicecheck.appattest-environment" }],
   "appsflyer-capacitor-plugin": [{ permission: "android.permission.INTERNET" }],
   // Speech needs no permission on either system (the Android plugin declares its own engine query).
   "@capacitor-community/text-to-speech": [],
@@ -101,6 +104,7 @@ const permissions = [...manifest.querySelectorAll("manifest > uses-permission")]
 const metaData = new Map([...manifest.querySelectorAll("application > meta-data")].map((m) => [androidName(m), m.getAttribute("android:value")]));
 
 const infoPlist = plistValue(parseXml(read("ios/App/App/Info.plist")).documentElement.children[0]) as Record<string, PlistValue>;
+const entitlements = plistValue(parseXml(read("ios/App/App/App.entitlements")).documentElement.children[0]) as Record<string, PlistValue>;
 const urlSchemes = ((infoPlist.CFBundleURLTypes ?? []) as Record<string, PlistValue>[]).flatMap((type) => type.CFBundleURLSchemes as string[]);
 const translatedPlist = Object.fromEntries(
   ["de", "es"].map((language) => [
@@ -133,6 +137,7 @@ describe("native shells", () => {
       if ("plistSetting" in need) expect(settingIn(infoPlist[need.plistSetting], plistSetting), need.plistSetting).toBeTruthy();
       if ("urlSchemeSetting" in need) expect(urlSchemes).toContain(`$(${need.urlSchemeSetting})`);
       if ("backgroundMode" in need) expect(infoPlist.UIBackgroundModes).toContain(need.backgroundMode);
+      if ("entitlement" in need) expect(entitlements[need.entitlement], need.entitlement).toBeTruthy();
       if ("usageText" in need) {
         expect(String(infoPlist[need.usageText] ?? "").length, need.usageText).toBeGreaterThan(20);
         for (const [language, texts] of Object.entries(translatedPlist)) expect(texts.get(need.usageText), `${language} ${need.usageText}`).toBeTruthy();
@@ -159,7 +164,7 @@ describe("native shells", () => {
     const icon = read(`android/app/src/main/res/drawable/${String(capacitorConfig.plugins?.LocalNotifications?.smallIcon)}.xml`);
     const colours = [...icon.matchAll(/android:(?:fill|stroke)Color="(#\w+)"/g)].map((m) => m[1]);
     expect(colours.length).toBeGreaterThan(0);
-    expect(colours.every((colour) => /^#(FF)?FFFFFF$/i.test(colour))).toBe(true);
+    expect(colours.every((colour) => /^#(?:FF)?FFFFFF$/i.test(colour))).toBe(true);
     expect(read("src/services/notificationService.ts")).toContain(`"resource://drawable/${String(capacitorConfig.plugins?.LocalNotifications?.smallIcon)}"`);
   });
 
@@ -167,7 +172,7 @@ describe("native shells", () => {
     const module = read("src/platform/installReferrer.ts");
     const java = read("android/app/src/main/java/app/tovimo/InstallReferrerPlugin.java");
     const pluginInterface = /interface InstallReferrerPlugin \{([^}]*)\}/.exec(module)?.[1] ?? "";
-    const called = [...pluginInterface.matchAll(/^\s*(\w+)\(/gm)].map((m) => m[1]);
+    const called = [...pluginInterface.matchAll(/^[ \t]*(\w+)\(/gm)].map((m) => m[1]);
     expect(called).toEqual(["getReferrer"]);
     expect(/registerPlugin<\w+>\("(\w+)"\)/.exec(module)?.[1]).toBe(/@CapacitorPlugin\(name = "(\w+)"\)/.exec(java)?.[1]);
     expect([...java.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall/g)].map((m) => m[1])).toEqual(called);

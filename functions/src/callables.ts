@@ -2,6 +2,7 @@ import { logger } from "firebase-functions";
 import { HttpsError, onCall, type CallableRequest } from "firebase-functions/v2/https";
 import { ProviderError, type AiProvider, type CallableName, type ProviderRequests } from "./aiProvider.js";
 import { aiApiKey, aiDeadline, appCheckEnforced, chooseProvider } from "./config.js";
+import { guardCallData, refusalOf } from "./callData.js";
 import { spendQuota, type Caller } from "./quota.js";
 import {
   checkAdvice,
@@ -63,66 +64,86 @@ export async function answerWith<C extends CallableName, R>(
   throw new HttpsError("internal", "The AI answer could not be used");
 }
 
-function signedIn(request: CallableRequest<unknown>): Caller {
-  // Anonymous users are signed in too; only callers without any account are turned away.
-  if (!request.auth) throw new HttpsError("unauthenticated", "Sign in to use the AI");
+/** A user id as Firebase Auth issues them; anything else did not come from a token it signed. */
+const isUid = (uid: unknown): uid is string => typeof uid === "string" && uid.length > 0 && uid.length <= 128;
+
+const isAppId = (appId: unknown) => typeof appId === "string" && appId !== "";
+
+/** The caller and their data, once the call may be taken at all. */
+function admitted(request: CallableRequest<unknown>): { caller: Caller; data: unknown } {
+  // Anonymous users are signed in too; only callers without any account are turned away. A token
+  // the SDK read without a user id in it (the emulator reads tokens without checking them) counts as none.
+  const { auth } = request;
+  if (!auth || !isUid(auth.uid) || typeof auth.token !== "object" || auth.token === null) {
+    throw new HttpsError("unauthenticated", "Sign in to use the AI");
+  }
   // Checked here rather than in the options, which would read the parameter while deploying.
-  if (appCheckEnforced.value() && !request.app) throw new HttpsError("unauthenticated", "The app could not be verified");
-  return request.auth;
+  if (appCheckEnforced.value() && !isAppId(request.app?.appId)) {
+    throw new HttpsError("unauthenticated", "The app could not be verified");
+  }
+  const refusal = refusalOf(request.rawRequest);
+  if (refusal !== undefined) throw new HttpsError("invalid-argument", refusal);
+  return { caller: auth, data: request.data };
 }
 
-/** Counts the call against the caller's quota, then asks the configured provider. */
+/** Counts the call against the caller's quota and the day's budget, then asks the configured provider. */
 async function ask<C extends CallableName, R>(
   caller: Caller,
   callable: C,
   input: ProviderRequests[C],
   check: (raw: unknown) => R,
 ): Promise<R> {
+  // The model's time counts from the call's start, so that counting the call cannot push it past the timeout.
+  const deadline = aiDeadline();
   await spendQuota(caller, callable);
-  return answerWith(chooseProvider(), callable, input, check, aiDeadline());
+  return answerWith(chooseProvider(), callable, input, check, deadline);
 }
 
 const options = { secrets: [aiApiKey] };
 
+/** A callable of the app: its data checked before the SDK decodes it, its caller before the handler runs. */
+function aiCallable<R>(handle: (caller: Caller, data: unknown) => Promise<R>) {
+  return guardCallData(
+    onCall(options, async (request) => {
+      const { caller, data } = admitted(request);
+      return handle(caller, data);
+    }),
+  );
+}
+
 /** The reply form shared by four callables: the answer object as JSON text. */
 const asArguments = (value: unknown) => ({ response: { arguments: JSON.stringify(value) } });
 
-export const generateTask = onCall(options, async (request) => {
-  const caller = signedIn(request);
-  const input = readGenerateTask(request.data);
+export const generateTask = aiCallable(async (caller, data) => {
+  const input = readGenerateTask(data);
   return asArguments(await ask(caller, "generateTask", input, checkTaskDetails));
 });
 
-export const taskToSubtasksWithContext = onCall(options, async (request) => {
-  const caller = signedIn(request);
-  const input = readSubtasks(request.data);
+export const taskToSubtasksWithContext = aiCallable(async (caller, data) => {
+  const input = readSubtasks(data);
   const check = (raw: unknown) => checkSubtasks(raw, input.taskMinutes);
   return asArguments({ steps: await ask(caller, "taskToSubtasksWithContext", input, check) });
 });
 
-export const editTaskList = onCall(options, async (request) => {
-  const caller = signedIn(request);
-  const input = readEditTask(request.data);
+export const editTaskList = aiCallable(async (caller, data) => {
+  const input = readEditTask(data);
   return asArguments({ steps: await ask(caller, "editTaskList", input, checkEditedSteps) });
 });
 
-export const extractTasksFromText = onCall(options, async (request) => {
-  const caller = signedIn(request);
-  const input = readExtractTasks(request.data);
+export const extractTasksFromText = aiCallable(async (caller, data) => {
+  const input = readExtractTasks(data);
   return asArguments({ tasks: await ask(caller, "extractTasksFromText", input, checkFoundTasks) });
 });
 
-export const pickNextTask = onCall(options, async (request) => {
-  const caller = signedIn(request);
-  const input = readPickTask(request.data);
+export const pickNextTask = aiCallable(async (caller, data) => {
+  const input = readPickTask(data);
   // Nothing to choose from: no model is asked, no call is counted, and the app reads "no pick".
   if (!input.tasks.some((task) => task.id !== null)) return { nextTask: null };
   const id = await ask(caller, "pickNextTask", input, (raw) => checkPick(raw, input.tasks));
   return { nextTask: { id } };
 });
 
-export const giveAdvice = onCall(options, async (request) => {
-  const caller = signedIn(request);
-  const input = readAdvice(request.data);
+export const giveAdvice = aiCallable(async (caller, data) => {
+  const input = readAdvice(data);
   return { response: await ask(caller, "giveAdvice", input, checkAdvice) };
 });

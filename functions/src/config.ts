@@ -25,6 +25,10 @@ export const anonymousDailyQuota = defineInt("AI_DAILY_QUOTA_ANONYMOUS", {
   default: 100,
   description: "Calls of each AI callable per user and day (UTC) for anonymous users, whom anyone can create",
 });
+export const dailyBudget = defineInt("AI_DAILY_BUDGET", {
+  default: 20_000,
+  description: "Calls of all AI callables by all users per day (UTC): a ceiling on the project's daily AI cost",
+});
 export const appCheckEnforced = defineBoolean("APP_CHECK_ENFORCED", {
   default: false,
   description: "Turn away calls without a valid App Check token; only once the app sends them",

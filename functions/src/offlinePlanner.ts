@@ -1,4 +1,6 @@
 import type { AiProvider, CallableName, ProviderRequests } from "./aiProvider.js";
+import { adviceTaskChars } from "./prompts.js";
+import { limits } from "./requests.js";
 import type {
   AdviceRequest,
   EditTaskRequest,
@@ -8,7 +10,7 @@ import type {
   SubtasksRequest,
 } from "./requests.js";
 import { shareMinutes, type StepItem } from "./replies.js";
-import { cutText, languages, type Category, type Language } from "./vocabulary.js";
+import { cutText, languages, trimEndWhere, type Category, type Language } from "./vocabulary.js";
 
 type Texts = Readonly<Record<Language, string>>;
 
@@ -509,11 +511,15 @@ const entries: readonly Entry[] = [
   }),
 ).concat(Array.from(wordsOf(commonWords), ({ word, language }) => ({ text: word, whole: true, language })));
 
+/** The entries by their first character: a word can only match those that begin as it does. */
+const entriesByFirst = new Map<string, Entry[]>();
+for (const entry of entries) entriesByFirst.set(entry.text[0], [...(entriesByFirst.get(entry.text[0]) ?? []), entry]);
+
 /** The language of one word: its longest known match, else its letters; none when that is shared. */
 function languageOfToken(token: string): Language | null {
   let longest = 0;
   const found = new Set<Language | null>();
-  for (const entry of entries) {
+  for (const entry of entriesByFirst.get(token[0]) ?? []) {
     if (entry.text.length < longest) continue;
     if (entry.whole ? token !== entry.text : !token.startsWith(entry.text)) continue;
     if (entry.text.length > longest) found.clear();
@@ -527,11 +533,17 @@ function languageOfToken(token: string): Language | null {
   return null;
 }
 
-/** The language most words of the text belong to; none when the text does not tell. */
-export function detectLanguage(text: string): Language | null {
+/** How much of a text tells its language: its start does, and the cost stays the same for any length. */
+const languageSample = 2_000;
+
+/** The language most words of the text's start belong to; none when the text does not tell. */
+export function detectLanguage(whole: string): Language | null {
+  const text = whole.slice(0, languageSample);
   const votes: Record<Language, number> = { en: 0, de: 0, es: 0 };
+  const known = new Map<string, Language | null>();
   for (const token of tokensOf(text)) {
-    const language = languageOfToken(token);
+    const language = known.get(token) ?? languageOfToken(token);
+    known.set(token, language);
     if (language) votes[language]++;
   }
   votes.es += text.match(/[¿¡]/g)?.length ?? 0;
@@ -625,14 +637,59 @@ export function planTaskDetails(taskName: string): { emoji: string; minutes: num
   return { emoji, minutes, category };
 }
 
-const stepLine = /^\s*\d+\.\s*(.+?)\s*\((\d+)[^)]*\)\s*(.*?)\s*$/;
+/** The app writes each step in one short line; a longer line is none of its steps and is not read. */
+export const longestStepLine = 400;
+/** "1.a(1)" */
+const shortestStepLine = 6;
+const newline = 10;
+const stepNumberLead = /^\s*\d+\.\s*/;
+const minutesGroup = /^\((\d+)(?:\D[^)]*)?\)/;
 
-/** Reads the numbered step lines of the task text ("1. name (5 min) 🧽"). */
+/**
+ * One numbered step line ("1. name (5 min) 🧽"). The minutes are the line's last bracket, as an
+ * emoji holds none: a name may have brackets of its own ("Buy (2) boxes").
+ */
+function parseStepLine(line: string): StepItem | null {
+  // Most lines that are no step fail on their last bracket, before any pattern runs.
+  const open = line.lastIndexOf("(");
+  if (open < 0 || !isDigit(line[open + 1])) return null;
+  const lead = stepNumberLead.exec(line);
+  const minutes = minutesGroup.exec(line.slice(open));
+  if (!lead || !minutes || lead[0].length > open) return null;
+  const name = line.slice(lead[0].length, open).trim();
+  if (name === "") return null;
+  return { name, minutes: Number(minutes[1]), emoji: line.slice(open + minutes[0].length).trim() };
+}
+
+const isDigit = (character: string | undefined) => character !== undefined && character >= "0" && character <= "9";
+
+/** Reads the numbered step lines of the task text, as many as a task can have. */
 function parseSteps(existingTask: string): StepItem[] {
-  return existingTask.split("\n").flatMap((line) => {
-    const match = stepLine.exec(line);
-    return match ? [{ name: match[1], minutes: Number(match[2]), emoji: match[3] }] : [];
-  });
+  const steps: StepItem[] = [];
+  // One pass over the characters: the cost per line stays the same however short the lines are.
+  const { length } = existingTask;
+  const most = limits.stepsPerTask;
+  let start = 0;
+  for (let at = 0; at <= length && steps.length < most; at++) {
+    if (at < length && existingTask.charCodeAt(at) !== newline) continue;
+    const lineLength = at - start;
+    const step = lineLength >= shortestStepLine && lineLength <= longestStepLine ? parseStepLine(existingTask.slice(start, at)) : null;
+    if (step) steps.push(step);
+    start = at + 1;
+  }
+  return steps;
+}
+
+/**
+ * The task's own name follows the label on the first line that has one, in whichever language
+ * the app wrote it; only its language is read, from at most a step line's length.
+ */
+function taskNameIn(existingTask: string): string {
+  const colon = existingTask.indexOf(":");
+  if (colon < 0) return "";
+  const newline = existingTask.indexOf("\n", colon);
+  const end = Math.min(newline < 0 ? existingTask.length : newline, colon + 1 + longestStepLine);
+  return existingTask.slice(colon + 1, end).trim();
 }
 
 const stepMinutes = (steps: readonly StepItem[]) => steps.reduce((a, step) => a + step.minutes, 0);
@@ -661,7 +718,21 @@ function addBreak(steps: StepItem[], language: Language): StepItem[] {
 }
 
 const stepNumber = /(?:step|schritt|paso|nr\.?|#)\s*(\d+)|(\d+)/;
-const addition = /^\s*(?:add|include|füge|ergänz|añad|agreg|incluy)\S*\s+(.+?)(?:\s+(?:hinzu|dazu))?[\s.!]*$/i;
+const additionLead = /^\s*(?:add|include|füge|ergänz|añad|agreg|incluy)\S*\s+/i;
+// German puts the verb's particle last: "füge Fenster putzen hinzu".
+const particle = /\s(?:hinzu|dazu)$/i;
+const blankOrStop = (character: string) => /[\s.!]/.test(character);
+
+/** What an "add …" request names, without the verb, a closing particle and end marks; none for other requests. */
+function addedName(userPrompt: string): string | null {
+  const lead = additionLead.exec(userPrompt);
+  if (!lead) return null;
+  let named = trimEndWhere(userPrompt.slice(lead[0].length), blankOrStop);
+  const last = particle.exec(named);
+  if (last) named = named.slice(0, last.index);
+  named = named.trim();
+  return named === "" ? null : named;
+}
 // "a step to empty the bin", "einen Schritt: Müll rausbringen", "un paso para …": the words before the step's own name.
 const stepPhrase =
   /^(?:(?:a|an|another|one|more|new|noch|ein|eine|einen|neuen|weiteren|un|una|otro|nuevo)\s+)*(?:step|schritt|paso)(?:\s*:|\s+(?:to|for|called|named|that|zum|zur|für|namens|para|llamado|que)\b)?\s*/i;
@@ -670,18 +741,15 @@ const breakOnly = /^(?:(?:a|an|one|eine|einen|un|una)\s+)?(?:(?:short|quick|kurz
 /** Removes a numbered step, adds a named one, or applies the first edit the request names; else keeps the list. */
 export function editSteps({ existingTask, userPrompt, additionalContext, language }: EditTaskRequest): StepItem[] {
   const steps = parseSteps(existingTask);
-  // The task's own name follows the label on the first line, in whichever language the app wrote it.
-  const taskName = /^[^:\n]*:\s*(.*)$/m.exec(existingTask)?.[1] ?? "";
-  const answer = answerLanguage(language, userPrompt, [taskName, ...steps.map((step) => step.name)].join("\n"), additionalContext);
+  const answer = answerLanguage(language, userPrompt, [taskNameIn(existingTask), ...steps.map((step) => step.name)].join("\n"), additionalContext);
   const prompt = userPrompt.toLowerCase();
   const number = stepNumber.exec(prompt);
   if (number && has(prompt, removeWords)) {
     const index = Number(number[1] ?? number[2]) - 1;
     return steps.filter((_, i) => i !== index);
   }
-  const added = addition.exec(userPrompt);
-  if (added) {
-    const named = added[1].trim();
+  const named = addedName(userPrompt);
+  if (named !== null) {
     const name = cutText(named.replace(stepPhrase, "") || named, 50);
     if (breakOnly.test(name)) return addBreak(steps, answer);
     const typical = steps.length > 0 ? Math.round(stepMinutes(steps) / steps.length) : 5;
@@ -692,7 +760,7 @@ export function editSteps({ existingTask, userPrompt, additionalContext, languag
   return edit ? edit.apply(steps, answer) : steps;
 }
 
-const bullet = /^[\s\-*•·–—>]*(?:\[[ xX]?\]\s*)?(?:\d+[.)]\s+)?/;
+const bullet = /^[\s\-*•·–—>]*(?:\[[ x]?\]\s*)?(?:\d+[.)]\s+)?/i;
 // A short heading before a colon and a space ("Heute: …", "To do:"); "10:30 dentist" has none.
 const heading = /^[^:,\n]{0,30}\p{L}[^:,\n]{0,30}:(?:\s+|$)/u;
 const hasLetters = (part: string) => /\p{L}/u.test(part);
@@ -724,7 +792,7 @@ export function extractTasks({ text, additionalContext, language }: ExtractTasks
   return splitTasks(text)
     .slice(0, 50)
     .map((line) => {
-      const name = cutText(line.replace(/[.!]+$/, ""), 70);
+      const name = cutText(trimEndWhere(line, (character) => character === "." || character === "!"), 70);
       const kind = kindOf(name);
       const steps = stepsFor(kind, kind.minutes, "easy", answerLanguage(textLanguage, name));
       return { name, emoji: kind.emoji, category: kind.category, steps };
@@ -745,12 +813,14 @@ export function pickTask({ tasks, previousTask }: PickTaskRequest): string | nul
 }
 
 const nameInMap = /\bname: ([^,}\]]+)/g;
+/** The app's names are at most this long; a longer "name" in the map is cut to it. */
+const longestName = 70;
 
-/** The names in the task map, the task's own first; enough of them to tell their language. */
+/** The names in the task map, the task's own first; enough of them to tell their language, from as much of the map as a model reads. */
 function namesIn(context: string): string[] {
   const names: string[] = [];
-  for (const match of context.matchAll(nameInMap)) {
-    const name = match[1].trim();
+  for (const match of context.slice(0, adviceTaskChars).matchAll(nameInMap)) {
+    const name = cutText(match[1].trim(), longestName);
     if (name !== "") names.push(name);
     if (names.length === 20) break;
   }
@@ -760,7 +830,7 @@ function namesIn(context: string): string[] {
 export function adviseOn({ context, issue, language }: AdviceRequest): string {
   const names = namesIn(context);
   const answer = answerLanguage(language, issue, names.join("\n"));
-  const task = names.length > 0 ? quoted[answer](cutText(names[0], 70)) : anyTask[answer];
+  const task = names.length > 0 ? quoted[answer](names[0]) : anyTask[answer];
   const text = advice.find((entry) => has(issue, entry.words))?.text ?? firstStepAdvice;
   return text[answer].replace("{task}", task);
 }

@@ -2,7 +2,7 @@ import { ProviderError, type AiProvider, type CallableName, type ProviderRequest
 import { prompts } from "./prompts.js";
 import { ReplyError } from "./replies.js";
 import { toolSchemas } from "./toolSchemas.js";
-import type { Language } from "./vocabulary.js";
+import { trimEndWhere, type Language } from "./vocabulary.js";
 
 export interface OpenAiSettings {
   /** The API root, such as https://api.example.com/v1 or http://127.0.0.1:8000/v1. */
@@ -28,10 +28,8 @@ function fieldsOf(value: unknown): Fields | undefined {
 
 /** Reads a JSON object, also when a model wrapped it in a fenced code block. */
 function parseObject(text: string, what: string): unknown {
-  const unfenced = text
-    .trim()
-    .replace(/^```(?:json)?\s*/i, "")
-    .replace(/\s*```$/, "");
+  const opened = text.trim().replace(/^```(?:json)?\s*/i, "");
+  const unfenced = opened.endsWith("```") ? opened.slice(0, -3).trimEnd() : opened;
   try {
     return JSON.parse(unfenced);
   } catch {
@@ -85,7 +83,7 @@ export class OpenAiProvider implements AiProvider {
     const signal = AbortSignal.timeout(timeLeft);
     let response: Response;
     try {
-      response = await fetch(`${this.settings.baseUrl.replace(/\/+$/, "")}/chat/completions`, {
+      response = await fetch(`${trimEndWhere(this.settings.baseUrl, (character) => character === "/")}/chat/completions`, {
         method: "POST",
         headers,
         signal,

@@ -29,15 +29,26 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 // pieces of this many code units; each piece's last character may go on and starts the next one.
 const pieceLength = 256;
 
+const printableAscii = /^[\x20-\x7e]*$/;
+
 function* charactersOf(text: string): Generator<string> {
   let start = 0;
   while (start < text.length) {
     const end = Math.min(text.length, start + pieceLength);
-    const parts = Array.from(graphemes.segment(text.slice(start, end)), ({ segment }) => segment);
-    if (end < text.length && parts.length > 1) parts.pop();
-    for (const part of parts) {
-      yield part;
-      start += part.length;
+    // Read lazily, one character behind: a caller that stops early leaves the rest unsegmented.
+    let held: string | undefined;
+    let count = 0;
+    for (const { segment } of graphemes.segment(text.slice(start, end))) {
+      if (held !== undefined) {
+        yield held;
+        start += held.length;
+      }
+      held = segment;
+      count++;
+    }
+    if (held !== undefined && (end === text.length || count === 1)) {
+      yield held;
+      start += held.length;
     }
   }
 }
@@ -54,6 +65,9 @@ export function isLongerThan(text: string, max: number): boolean {
 
 /** The first `max` characters of a text, never splitting an emoji. */
 export function cutText(text: string, max: number): string {
+  // No text has more characters than code units, and printable ASCII followed by more of it is one character per unit.
+  if (text.length <= max) return text;
+  if (printableAscii.test(text.slice(0, max + 1))) return text.slice(0, max);
   let result = "";
   let count = 0;
   for (const character of charactersOf(text)) {
@@ -62,4 +76,11 @@ export function cutText(text: string, max: number): string {
     count++;
   }
   return result;
+}
+
+/** The text without the characters at its end that `drop` accepts; a pattern for that would retry every start. */
+export function trimEndWhere(text: string, drop: (character: string) => boolean): string {
+  let end = text.length;
+  while (end > 0 && drop(text[end - 1])) end--;
+  return text.slice(0, end);
 }

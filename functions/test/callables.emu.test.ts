@@ -84,3 +84,50 @@ describe("the AI callables on the emulator (offline planner)", () => {
 afterAll(async () => {
   await cloudAuth().signOut();
 });
+
+describe("raw requests to a callable's endpoint", () => {
+  const endpoint = `http://${settings.emulatorHost}:${settings.emulatorPorts.functions}/${settings.firebase.projectId}/${settings.functionsRegion}/generateTask`;
+  const post = async (body: string, authorization?: string) => {
+    const headers: Record<string, string> = { "content-type": "application/json" };
+    if (authorization !== undefined) headers.authorization = authorization;
+    const response = await fetch(endpoint, { method: "POST", headers, body });
+    const text = await response.text();
+    return { status: response.status, error: (JSON.parse(text.startsWith("{") ? text : "{}") as { error?: { status: string } }).error?.status };
+  };
+  const bearer = async () => `Bearer ${await cloudAuth().currentUser?.getIdToken()}`;
+  const part = (value: unknown) => Buffer.from(typeof value === "string" ? value : JSON.stringify(value)).toString("base64url");
+  const named = JSON.stringify({ data: { taskName: "Clean the kitchen" } });
+
+  it.each([
+    ["no token at all", "Bearer garbage"],
+    ["three dotted parts that decode to nothing", "Bearer a.b.c"],
+    ["a payload that is no JSON", `Bearer ${part({ alg: "none" })}.${part("not json")}.`],
+    ["a user id that is a number", `Bearer ${part({ alg: "none" })}.${part({ sub: 5 })}.`],
+    ["a user id longer than any Auth issues", `Bearer ${part({ alg: "none" })}.${part({ sub: "u".repeat(129) })}.`],
+    ["another scheme", "Basic dXNlcjpwYXNz"],
+  ])("answer 401 unauthenticated to a token of %s", async (_, authorization) => {
+    expect(await post(named, authorization)).toEqual({ status: 401, error: "UNAUTHENTICATED" });
+  });
+
+  const nested = (depth: number, inner: string) => `${"[".repeat(depth)}${inner}${"]".repeat(depth)}`;
+  it.each([
+    ["no data field", JSON.stringify({ taskName: "Clean" })],
+    ["a list as the body", "[1]"],
+    ["data nested 10,000 lists deep", `{"data":${nested(10_000, "")}}`],
+    ["a field nested 5,000 maps deep", `{"data":{"taskName":"x","n":${'{"a":'.repeat(5_000)}1${"}".repeat(5_000)}}}`],
+    ["data nested 200,000 lists deep", `{"data":${nested(200_000, "")}}`],
+    ["a value of an unknown encoding", JSON.stringify({ data: { taskName: { "@type": "type.googleapis.com/google.protobuf.Any", value: "x" } } })],
+    ["an encoded number that is none", JSON.stringify({ data: { taskName: { "@type": "type.googleapis.com/google.protobuf.Int64Value", value: "x" } } })],
+  ])("answer 400 invalid-argument to a body with %s", async (_, body) => {
+    expect(await post(body, await bearer())).toEqual({ status: 400, error: "INVALID_ARGUMENT" });
+  });
+
+  it("answer 400 to a body that is no JSON (the server refuses it before any function code runs)", async () => {
+    expect((await post('{"data":{"taskName":', await bearer())).status).toBe(400);
+  });
+
+  it("still take data nested as deep as the app's own", async () => {
+    const pick = { tasks: [{ name: "Laundry", id: "t1", duration: 30, started: false, subtasks: [{ name: "Sort", duration: 5 }] }] };
+    expect(await call("pickNextTask", pick)).toEqual({ nextTask: { id: "t1" } });
+  });
+});

@@ -3,11 +3,13 @@ import { CustomProvider, initializeAppCheck } from "firebase/app-check";
 import { connectAuthEmulator, getAuth, GoogleAuthProvider, signInAnonymously, signInWithCredential, type Auth } from "firebase/auth";
 import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from "firebase/functions";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { appCheckSlot, fakeAppCheck } from "@/platform/appCheck";
+import { startAppCheck } from "@/services/appCheck";
 import { FunctionService } from "@/services/functionService";
 import { showTopSnackBar } from "@/shared/topSnackBar";
 import { captureDebugLog } from "@/utils/debugLog";
 import { settings } from "@/utils/settings";
-import { startFunctionsEmulator } from "./support/functionsEmulator";
+import { readAdminDocument, startFunctionsEmulator } from "./support/functionsEmulator";
 
 // The app's AI calls go to this test's own emulator, as the signed-in user of the newest client.
 const current = vi.hoisted(() => ({ auth: undefined as Auth | undefined, functions: undefined as Functions | undefined }));
@@ -18,7 +20,7 @@ let emulator: Awaited<ReturnType<typeof startFunctionsEmulator>>;
 const apps: FirebaseApp[] = [];
 
 beforeAll(async () => {
-  emulator = await startFunctionsEmulator({ AI_DAILY_QUOTA: "3", AI_DAILY_QUOTA_ANONYMOUS: "2", APP_CHECK_ENFORCED: "true" });
+  emulator = await startFunctionsEmulator({ AI_DAILY_QUOTA: "10", AI_DAILY_QUOTA_ANONYMOUS: "2", APP_CHECK_ENFORCED: "true" });
 }, 90_000);
 
 afterAll(async () => {
@@ -26,13 +28,20 @@ afterAll(async () => {
   await emulator?.stop();
 });
 
+/** A token of the App Check form with the app's id; the emulator reads it without checking its signature. */
+const appCheckToken = (appId: string) =>
+  [{ alg: "none" }, { sub: appId, exp: Math.floor(Date.now() / 1000) + 3600 }, "unsigned"].map((part) => Buffer.from(typeof part === "string" ? part : JSON.stringify(part)).toString("base64url")).join(".");
+
 /** A new client of the test's emulator, signed in as a new user; with an App Check token unless told otherwise. */
-async function client(user: "anonymous" | "google", { appCheck = true } = {}): Promise<Functions> {
+async function client(
+  user: "anonymous" | "google",
+  { appCheck = appCheckToken(settings.firebase.appId) as string | null, setUp = (_app: FirebaseApp): unknown => undefined } = {},
+): Promise<Functions> {
   const app = initializeApp(settings.firebase, `limits-${crypto.randomUUID()}`);
   apps.push(app);
-  // The emulator takes any token without checking it; that one is sent at all is what counts here.
-  if (appCheck) {
-    const provider = new CustomProvider({ getToken: async () => ({ token: "emulator-app-check", expireTimeMillis: Date.now() + 3_600_000 }) });
+  setUp(app);
+  if (appCheck !== null) {
+    const provider = new CustomProvider({ getToken: async () => ({ token: appCheck, expireTimeMillis: Date.now() + 3_600_000 }) });
     initializeAppCheck(app, { provider, isTokenAutoRefreshEnabled: false });
   }
   const auth = getAuth(app);
@@ -57,7 +66,7 @@ const refused = { code: "functions/resource-exhausted" };
 describe("the daily quota of the AI callables", () => {
   it.each([
     ["an anonymous user", "anonymous", 2],
-    ["a Google user", "google", 3],
+    ["a Google user", "google", 10],
   ] as const)("lets %s make the day's last allowed call and refuses the next", async (_, user, quota) => {
     const functions = await client(user);
     for (let i = 0; i < quota; i++) await expect(call(functions, "generateTask", named)).resolves.toHaveProperty("response");
@@ -103,8 +112,41 @@ describe("the daily quota of the AI callables", () => {
 });
 
 describe("App Check enforcement, when turned on", () => {
-  it("turns away a call without an App Check token and takes one with it", async () => {
-    await expect(call(await client("google", { appCheck: false }), "generateTask", named)).rejects.toMatchObject({ code: "functions/unauthenticated" });
+  it.each([
+    ["without an App Check token", null],
+    ["with a token that is no App Check token", "not-a-token"],
+    ["with a token that names no app", appCheckToken("")],
+  ])("turns away a call %s", async (_, appCheck) => {
+    await expect(call(await client("google", { appCheck }), "generateTask", named)).rejects.toMatchObject({ code: "functions/unauthenticated" });
+  });
+
+  it("takes a call with a token of the app", async () => {
     await expect(call(await client("google"), "generateTask", named)).resolves.toHaveProperty("response");
+  });
+
+  it("takes the app's calls once it has a site key, with the token of the device's provider, and none without one", async () => {
+    const device = fakeAppCheck({ token: appCheckToken(settings.firebase.appId), expireTimeMillis: Date.now() + 3_600_000 });
+    appCheckSlot.use(device.double);
+    try {
+      const withKey = await client("google", { appCheck: null, setUp: (app) => expect(startAppCheck(app, "site-key")).not.toBeNull() });
+      await expect(call(withKey, "generateTask", named)).resolves.toHaveProperty("response");
+      expect(device.calls.map((c) => c.name)).toContain("getToken");
+      const withoutKey = await client("google", { appCheck: null, setUp: (app) => expect(startAppCheck(app, undefined)).toBeNull() });
+      await expect(call(withoutKey, "generateTask", named)).rejects.toMatchObject({ code: "functions/unauthenticated" });
+    } finally {
+      appCheckSlot.reset();
+    }
+  });
+});
+
+describe("the daily quota under parallel calls of one user", () => {
+  it("takes every call within the quota, refuses the rest, and stores the exact count", async () => {
+    const functions = await client("google");
+    const outcomes = await Promise.allSettled(Array.from({ length: 20 }, () => call(functions, "generateTask", named)));
+    const codes = outcomes.map((outcome) => (outcome.status === "fulfilled" ? "answered" : (outcome.reason as { code: string }).code));
+    expect(codes.filter((code) => code === "answered")).toHaveLength(10);
+    expect(codes.filter((code) => code !== "answered")).toEqual(Array(10).fill(refused.code));
+    const usage = await readAdminDocument(emulator.firestoreHost, `aiUsage/${current.auth?.currentUser?.uid}`);
+    expect(usage).toMatchObject({ calls: { mapValue: { fields: { generateTask: { integerValue: "10" } } } } });
   });
 });

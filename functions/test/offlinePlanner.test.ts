@@ -10,8 +10,10 @@ import {
   planTaskDetails,
   splitTasks,
 } from "../src/offlinePlanner";
-import type { PrioTask } from "../src/requests";
+import type { CallableName } from "../src/aiProvider";
+import { readAdvice, readEditTask, readExtractTasks, readSubtasks, type PrioTask } from "../src/requests";
 import { checkAdvice, checkEditedSteps, checkFoundTasks, checkSubtasks, checkTaskDetails } from "../src/replies";
+import { adversarialCases } from "./support/adversarialInputs";
 import type { Language } from "../src/vocabulary";
 
 const sum = (steps: { minutes: number }[]) => steps.reduce((a, s) => a + s.minutes, 0);
@@ -236,5 +238,37 @@ describe("offline planner: replies", () => {
     const edited = await offlinePlanner.answer("editTaskList", { existingTask: "Steps:\n1. A (3 min) 🧽\n", additionalContext: "", userPrompt: "eine Pause" });
     expect(checkEditedSteps(edited).map((s) => s.name)).toEqual(["A", "Kurze Pause machen"]);
     expect(checkAdvice(await offlinePlanner.answer("giveAdvice", { context: "", issue: "?", language: "es" }))).toMatch(/^Empieza/);
+  });
+});
+
+describe("offline planner: texts built to make its patterns retry, at the input limits", () => {
+  const read: Partial<Record<CallableName, (data: unknown) => unknown>> = {
+    editTaskList: readEditTask,
+    extractTasksFromText: readExtractTasks,
+    giveAdvice: readAdvice,
+    taskToSubtasksWithContext: readSubtasks,
+  };
+  const check: Partial<Record<CallableName, (raw: unknown) => unknown>> = {
+    editTaskList: checkEditedSteps,
+    extractTasksFromText: checkFoundTasks,
+    giveAdvice: checkAdvice,
+    taskToSubtasksWithContext: (raw) => checkSubtasks(raw, 30),
+  };
+
+  it.each(adversarialCases.map((c) => [c.label, c] as const))("answers %s in the reply's shape", async (_, { callable, request }) => {
+    expect(read[callable]?.(request)).toEqual(request);
+    const answer = await offlinePlanner.answer(callable, request);
+    expect(() => check[callable]?.(answer)).not.toThrow();
+  });
+
+  const edited = (existingTask: string) => editSteps({ existingTask, userPrompt: "", additionalContext: "" });
+  it.each([
+    ["a step after a line of blanks and an open bracket", `1.${" ".repeat(19_000)}(\n2. Sweep (6 min) 🧹`, [{ name: "Sweep", minutes: 6, emoji: "🧹" }]],
+    ["a name with brackets of its own", "1. Buy (2) boxes (5 min) 📦", [{ name: "Buy (2) boxes", minutes: 5, emoji: "📦" }]],
+    ["minutes whose bracket is not the line's last", "1. Wipe (5 min) 🧽 (3", []],
+    ["a line without a name", "1. (5 min) 🧽", []],
+    ["a line longer than any step the app writes", `1. ${"a".repeat(400)} (5 min) 🧽`, []],
+  ])("reads %s as the app wrote it", (_, existingTask, steps) => {
+    expect(edited(existingTask)).toEqual(steps);
   });
 });

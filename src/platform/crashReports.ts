@@ -23,7 +23,7 @@ export interface StackFrame {
 
 // "    at fn (file:1:2)", "    at file:1:2" (V8) and "fn@file:1:2" (WebKit, Gecko).
 const v8Frame = /^\s*at (?:(.+?) \()?(.+?):(\d+):\d+\)?$/;
-const atSignFrame = /^(.*)@(.+?):(\d+):\d+$/;
+const atSignFrame = /^([^@]*)@(.+?):(\d+):\d+$/;
 
 /** The frames of a stack text that can be read; other lines are left out. */
 export function parseStack(stack: string): StackFrame[] {

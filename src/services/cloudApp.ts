@@ -11,15 +11,19 @@ import {
 } from "firebase/firestore";
 import { connectFunctionsEmulator, getFunctions, type Functions } from "firebase/functions";
 import { settings } from "@/utils/settings";
+import { startAppCheck } from "./appCheck";
 
 // Emulator connections may be made once per app instance, so each handle is created once.
 let auth: Auth | undefined;
 let firestore: Firestore | undefined;
 let functions: Functions | undefined;
 
-/** The default cloud app, initialised on first use. */
+/** The default cloud app, initialised on first use, with App Check when the build has a site key. */
 export function cloudApp(): FirebaseApp {
-  return getApps().length > 0 ? getApp() : initializeApp(settings.firebase);
+  if (getApps().length > 0) return getApp();
+  const app = initializeApp(settings.firebase);
+  startAppCheck(app);
+  return app;
 }
 
 export function cloudAuth(): Auth {

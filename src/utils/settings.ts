@@ -21,6 +21,8 @@ export const settings = {
     measurementId: env.VITE_FIREBASE_MEASUREMENT_ID,
   } satisfies FirebaseOptions,
   functionsRegion: "us-central1",
+  /** The reCAPTCHA Enterprise site key of the web app; with it, the app sends App Check tokens (the native apps their device's). */
+  appCheckSiteKey: env.VITE_APP_CHECK_SITE_KEY,
   /** The product's web address, named in the trailer of shared task lists. */
   webAddress,
   /** Where the settings' contact row and the FAQ send mail. */

@@ -1,4 +1,5 @@
 import { spawn } from "node:child_process";
+import { existsSync } from "node:fs";
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { createServer, type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -15,20 +16,31 @@ async function freePort(): Promise<number> {
   return port;
 }
 
+/** The Firestore emulator jar that scripts/emulator-env.sh hands to firebase-tools, for machines without internet. */
+const cachedFirestoreJar = join(root, "node_modules/.cache/tovimo/cloud-firestore-emulator.jar");
+
 /**
  * A second Functions emulator, alone and on free ports, serving the built functions with its
  * own parameters: its .env lives in a temporary config directory, so the shared emulators and
- * the developer's functions/.env.local stay untouched.
+ * the developer's functions/.env.local stay untouched. With `ownFirestore` it has a Firestore
+ * emulator of its own as well, for counts that other runs on the shared one must not touch.
  */
-export async function startFunctionsEmulator(env: Record<string, string>) {
+export async function startFunctionsEmulator(env: Record<string, string>, { ownFirestore = false } = {}) {
   const dir = await mkdtemp(join(tmpdir(), "tovimo-functions-"));
-  const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
+  const [port, hub, logging, firestorePort] = [await freePort(), await freePort(), await freePort(), await freePort()];
   const host = "127.0.0.1";
   await writeFile(
     join(dir, "firebase.json"),
     JSON.stringify({
       functions: [{ source: relative(dir, functionsDir), codebase: "default", configDir: "." }],
-      emulators: { functions: { host, port }, hub: { host, port: hub }, logging: { host, port: logging }, ui: { enabled: false }, singleProjectMode: true },
+      emulators: {
+        functions: { host, port },
+        ...(ownFirestore ? { firestore: { host, port: firestorePort } } : {}),
+        hub: { host, port: hub },
+        logging: { host, port: logging },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
     }),
   );
   // Every parameter needs a value, or the emulator stops to ask for one: the committed ones, then the test's.
@@ -37,8 +49,17 @@ export async function startFunctionsEmulator(env: Record<string, string>) {
   await writeFile(join(dir, ".env"), [...committed, ...given].join("\n") + "\n");
   const child = spawn(
     process.execPath,
-    [join(root, "node_modules/firebase-tools/lib/bin/firebase.js"), "emulators:start", "--only", "functions", "--project", "demo-tovimo", "--config", join(dir, "firebase.json")],
-    { cwd: dir, detached: true, env: { ...process.env, NO_UPDATE_NOTIFIER: "1", FIREBASE_CLI_DISABLE_UPDATE_CHECK: "true" } },
+    [join(root, "node_modules/firebase-tools/lib/bin/firebase.js"), "emulators:start", "--only", ownFirestore ? "functions,firestore" : "functions", "--project", "demo-tovimo", "--config", join(dir, "firebase.json")],
+    {
+      cwd: dir,
+      detached: true,
+      env: {
+        FIRESTORE_EMULATOR_BINARY_PATH: existsSync(cachedFirestoreJar) ? cachedFirestoreJar : undefined,
+        ...process.env,
+        NO_UPDATE_NOTIFIER: "1",
+        FIREBASE_CLI_DISABLE_UPDATE_CHECK: "true",
+      },
+    },
   );
   let output = "";
   child.stdout.on("data", (chunk) => (output += chunk));
@@ -63,6 +84,8 @@ export async function startFunctionsEmulator(env: Record<string, string>) {
   return {
     host,
     port,
+    /** The Firestore the functions write to: the emulator's own, or the shared one. */
+    firestoreHost: ownFirestore ? `${host}:${firestorePort}` : (process.env.FIRESTORE_EMULATOR_HOST ?? "127.0.0.1:8080"),
     /** Everything the emulator and the functions printed so far. */
     output: () => output,
     async stop() {
@@ -75,4 +98,14 @@ export async function startFunctionsEmulator(env: Record<string, string>) {
       await rm(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** A document as the Firestore emulator holds it, read past the security rules; null when there is none. */
+export async function readAdminDocument(firestoreHost: string, path: string): Promise<Record<string, unknown> | null> {
+  const response = await fetch(`http://${firestoreHost}/v1/projects/demo-tovimo/databases/(default)/documents/${path}`, {
+    headers: { authorization: "Bearer owner" },
+  });
+  if (response.status === 404) return null;
+  if (!response.ok) throw new Error(`reading ${path} answered ${response.status}`);
+  return ((await response.json()) as { fields: Record<string, unknown> }).fields;
 }
