@@ -79,7 +79,9 @@ test("the quick-add bell with its wheel left as shown rings at the hour shown, o
   await page.getByTestId("quick-add-bell").click();
   await expect(page.getByTestId("quick-add-wheel")).toBeVisible();
   await day.field.fill("Water the plants");
-  await day.field.press("Enter");
+  // A double tap on done adds the task once.
+  await day.submitTwice();
+  await expect(day.field).toHaveValue("");
   await expect(day.openTask("Water the plants")).toBeVisible();
   await day.field.press("Enter");
   await expect(day.sheet).toBeHidden();

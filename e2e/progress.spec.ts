@@ -109,7 +109,9 @@ for (const theme of ["light", "dark"] as const) {
     await library.unstar("Breathing meditation");
     await expect(library.snackBar).toContainText("Breathing meditation has been removed from you library.");
     await expect(library.card("Breathing meditation")).toHaveCount(0);
-    await library.unstar("Take medicine");
+    // A double tap is one removal.
+    await library.unstar("Take medicine", { double: true });
+    await expect(library.card("Take medicine")).toHaveCount(0);
     await expect(library.snackBar).toHaveCount(2);
     await saveScreenshot(page, `library-unstarred-${theme}`);
     await library.undo("Breathing meditation");

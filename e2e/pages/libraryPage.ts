@@ -35,8 +35,10 @@ export class LibraryPage {
     );
   }
 
-  async unstar(name: string): Promise<void> {
-    await this.card(name).getByRole("button", { name: "delete" }).click();
+  /** Taps the card's trash button, twice in a row with `double`. */
+  async unstar(name: string, { double = false } = {}): Promise<void> {
+    const trash = this.card(name).getByRole("button", { name: "delete" });
+    await (double ? trash.dblclick() : trash.click());
   }
 
   /** The undo on the snack bar of the removal of `name`; each removal has its own. */

@@ -58,6 +58,15 @@ export class PlanningTab {
     }).toPass({ timeout: 15_000 });
   }
 
+  /** Submits the quick-add field twice in a row, as a double tap on the keyboard's done key would. */
+  async submitTwice(): Promise<void> {
+    await this.field.evaluate((field) => {
+      const form = (field as HTMLInputElement).form!;
+      form.requestSubmit();
+      form.requestSubmit();
+    });
+  }
+
   /** Opens the sheet by a pull-down and adds each name in turn; the sheet closes on an empty submit. */
   async quickAdd(names: readonly string[]): Promise<void> {
     await this.pullDown();

@@ -46,7 +46,7 @@ function dropPastReminder(task: Task): void {
 
 /**
  * The summary page's reminder as shown: one that has passed by the save (the moment of "Add time"
- * with the wheel left alone, say) moves 24 hours ahead, as a turn of the wheel would.
+ * with the wheel left alone, say) moves a day ahead, as a turn of the wheel would.
  */
 function keepReminderAhead(task: Task): void {
   if (task.reminder !== null) task.reminder = DateHelper.adjustDate(task.reminder);

@@ -134,6 +134,21 @@ describe("quick-add", () => {
     expect([gone?.isVisible, gone?.emoji]).toEqual([false, ""]);
   });
 
+  it("a double submit adds the task once; the same name typed again after the add is a second task", async () => {
+    vi.spyOn(FunctionService, "getTaskDetails").mockResolvedValue(null);
+    await renderHome({ account: calendarAccount() });
+    const field = await openQuickAdd();
+    fireEvent.change(field, { target: { value: "Call mum" } });
+    fireEvent.submit(field.closest("form")!);
+    fireEvent.submit(field.closest("form")!);
+    await vi.waitFor(() => expect(field).toHaveProperty("value", ""));
+    await submit(field, "Call mum");
+    // Stored after every earlier add: by then a second add of the double submit would be there too.
+    await submit(field, "Water the plants");
+    await vi.waitFor(() => expect(stored("Water the plants")).toBeDefined());
+    expect(openNames().filter((name) => name === "Call mum")).toHaveLength(2);
+  });
+
   it("keeps the task when the AI fails, as a handled outcome", async () => {
     const log = captureDebugLog();
     vi.spyOn(FunctionService, "getTaskDetails").mockRejectedValue(new Error("offline"));

@@ -90,6 +90,19 @@ describe("LibraryScreen", () => {
     expect(await stored(laundry)).toBe(false);
   });
 
+  it("a double tap on the trash button is one removal, with one snack bar", async () => {
+    const dishes = task("Dishes");
+    await renderScreen(Routes.library(), { tasks: [dishes] });
+    const trash = within(card("Dishes")).getByRole("button", { name: "delete" });
+    tap(trash);
+    tap(trash);
+    expect(screen.getAllByTestId("unstar-snack-bar")).toHaveLength(1);
+    await vi.waitFor(() => expect(screen.queryByText("Dishes")).toBeNull());
+    tap(screen.getByTestId("undo-unstar"));
+    expect(screen.queryByTestId("unstar-snack-bar")).toBeNull();
+    await vi.waitFor(async () => expect(await stored(dishes)).toBe(true));
+  });
+
   it("an undo stars the task as stored now: a change that arrived since the removal stays", async () => {
     const dishes = task("Dishes");
     await renderScreen(Routes.library(), { tasks: [dishes] });

@@ -32,6 +32,8 @@ export function LibraryScreen() {
   const snackBars = useRef(0);
 
   const unstar = (task: Task) => {
+    // A second tap while the card still shows is the same removal: one write, one snack bar.
+    if (unstarred.some((bar) => bar.task.isarId === task.isarId)) return;
     const changed = task.copy();
     changed.isInLibrary = false;
     store(changed);

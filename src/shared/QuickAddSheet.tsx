@@ -102,6 +102,8 @@ export function QuickAddSheet({ initial, onHostChange, dateOfNewTask, close }: Q
   const [failed, setFailed] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   const textNow = useRef(initial.text);
+  // The names being stored: a second submit of one of them (a double tap on done) adds nothing.
+  const adding = useRef(new Set<string>());
 
   const setText = (next: string) => {
     textNow.current = next;
@@ -129,6 +131,8 @@ export function QuickAddSheet({ initial, onHostChange, dateOfNewTask, close }: Q
       close();
       return;
     }
+    if (adding.current.has(name)) return;
+    adding.current.add(name);
     const date = dateOfNewTask();
     let reminder: Date | null = null;
     if (reminderOn) {
@@ -138,7 +142,7 @@ export function QuickAddSheet({ initial, onHostChange, dateOfNewTask, close }: Q
       setReminderOn(false);
       setReminderTime(null);
     }
-    const stored = await addQuickTask(name, date, reminder);
+    const stored = await addQuickTask(name, date, reminder).finally(() => adding.current.delete(name));
     setFailed(stored === null);
     // Text typed for the next task while this one was being stored stays.
     if (stored && textNow.current === name) setText("");

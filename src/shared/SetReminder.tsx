@@ -27,7 +27,7 @@ export function reminderStart(initial: Date, now: Date = new Date()): { day: Dat
   return { day: now, start, moved: true };
 }
 
-/** A turn of the wheel to `hour`:`minute` on `day`: a moment before now moves 24 hours ahead. */
+/** A turn of the wheel to `hour`:`minute` on `day`: a moment before now moves a day ahead. */
 export function reminderAt(day: Date, hour: number, minute: number, now: Date = new Date()): Date {
   return DateHelper.adjustDate(atTimeOfDay(day, hour, minute), now);
 }

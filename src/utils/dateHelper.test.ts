@@ -80,6 +80,19 @@ describe("DateHelper.adjustDate", () => {
   });
 });
 
+describeInTimeZones("DateHelper.adjustDate over a clock change", () => {
+  // A passed 09:00 on the eve of each change (New York and Berlin, spring and autumn) rings at 09:00 the next day.
+  it.each([
+    [[2026, 3, 7, 9, 0], [2026, 3, 8, 9, 0]],
+    [[2026, 10, 31, 9, 0], [2026, 11, 1, 9, 0]],
+    [[2026, 3, 28, 9, 0], [2026, 3, 29, 9, 0]],
+    [[2026, 10, 24, 9, 0], [2026, 10, 25, 9, 0]],
+  ] as [WallClock, WallClock][])("%j moves to %j, the time of day it shows", (passed, expected) => {
+    const [year, month, day] = passed;
+    expect(DateHelper.adjustDate(local(passed), local([year, month, day, 10, 0]))).toEqual(local(expected));
+  });
+});
+
 describe("DateHelper duration texts", () => {
   it.each([
     [0, "00h 00m"],

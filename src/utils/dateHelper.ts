@@ -1,5 +1,3 @@
-const hourMs = 3_600_000;
-
 /** The hour at which one logical day ends and the next begins: late nights count to the day before. */
 const dayStartHour = 4;
 
@@ -41,9 +39,15 @@ export const DateHelper = {
     return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
   },
 
-  /** A time already past moves one day ahead, so a picked time of day always lies in the future. */
+  /**
+   * A time already past moves one day ahead, so a picked time of day always lies in the future. It
+   * keeps its time of day: over a clock change the next day is 23 or 25 hours on.
+   */
   adjustDate(time: Date, now: Date = new Date()): Date {
-    return time.getTime() < now.getTime() ? new Date(time.getTime() + 24 * hourMs) : time;
+    if (time.getTime() >= now.getTime()) return time;
+    const next = new Date(time.getTime());
+    next.setDate(next.getDate() + 1);
+    return next;
   },
 
   /** "01h 05m" for a duration of 65 minutes. */
