@@ -164,6 +164,17 @@ describe("an update of a task document", () => {
     await (outcome === "allowed" ? assertSucceeds(write) : assertFails(write));
   });
 
+  // Without a time a task counts as 2000-01-01 00:00 on its device's clock, in any time zone.
+  it.each<[string, Date, "allowed" | "refused"]>([
+    ["2000-01-01 00:00 in the zone furthest behind", new Date(Date.UTC(2000, 0, 1, 12)), "allowed"],
+    ["a second later", new Date(Date.UTC(2000, 0, 1, 12, 0, 1)), "refused"],
+  ])("one without a time over a stored copy stamped %s is %s", async (_, storedTime, outcome) => {
+    const data = taskDocument({ updatedAt: storedTime });
+    await writeTask(data);
+    const write = writeTask(taskDocument({ id: data.id as string, updatedAt: null }));
+    await (outcome === "allowed" ? assertSucceeds(write) : assertFails(write));
+  });
+
   it.each<[string, unknown]>([
     ["without a time", null],
     ["with a time of another kind", "2026-05-01"],
