@@ -1,8 +1,8 @@
 import type { Auth, Unsubscribe } from "firebase/auth";
 import { onAuthStateChanged } from "firebase/auth";
 import type { DocumentData, DocumentSnapshot, Firestore, QuerySnapshot } from "firebase/firestore";
+import type { FirestoreError } from "firebase/firestore";
 import {
-  FirestoreError,
   Timestamp,
   collection,
   doc,
@@ -49,9 +49,12 @@ function withMargin(last: Date): Date {
   return new Date(last.getTime() - catchUpMarginMs);
 }
 
-/** The rules refuse a write stamped before the stored copy (or one of another shape). */
+/**
+ * The rules refuse a write stamped before the stored copy (or one of another shape). By its code:
+ * a refused commit's error is not always an instance of the SDK's exported error class.
+ */
 function isRefused(error: unknown): boolean {
-  return error instanceof FirestoreError && error.code === "permission-denied";
+  return typeof error === "object" && error !== null && (error as Partial<FirestoreError>).code === "permission-denied";
 }
 
 /** What applying a cloud copy did to the local store. */
@@ -119,6 +122,8 @@ export class SyncService {
   private initialSync: Promise<void> | undefined;
   /** The account whose initial synchronisation last ran to its end since sync was turned on. */
   private reconciledFor: string | undefined;
+  /** Snapshots are applied one after another, so that their reminders follow in the order they came. */
+  private snapshots: Promise<void> = Promise.resolve();
 
   constructor(deps: Partial<SyncDependencies> = {}) {
     this.deps = {
@@ -348,16 +353,11 @@ export class SyncService {
     if (!current()) return;
     if (toPush.length > 0) await this.pushTasks(toPush);
 
-    // A cloud copy older than the unchanged local one (written before the newer wins in the cloud too) is mended.
-    const olderInCloud: Task[] = [];
     for (const remoteTask of remote.values()) {
       // Turned off meanwhile (a deleted account clears the store): write nothing more into it.
       if (!current()) return;
-      const applied = await store.writeTxn(() => applyRemoteTask(store, remoteTask));
-      if (applied.kind === "localNewer") olderInCloud.push(applied.local);
-      await followReminders([applied]);
+      await followReminders([await store.writeTxn(() => applyRemoteTask(store, remoteTask))]);
     }
-    if (olderInCloud.length > 0 && current()) await this.pushTasks(olderInCloud);
     await this.refetchUnreadableLocal(store, uid, current);
     if (!current()) return;
     await this._setLastSyncedAt(uid, new Date());
@@ -412,9 +412,9 @@ export class SyncService {
       this._subscription = onSnapshot(
         last ? query(tasksRef, where("updatedAt", ">", Timestamp.fromDate(withMargin(last)))) : tasksRef,
         (snapshot) => {
-          this._handleRemoteChanges(snapshot).catch((error: unknown) =>
-            debugLog(`SyncService listener error: ${String(error)}`),
-          );
+          this.snapshots = this.snapshots
+            .then(() => this._handleRemoteChanges(snapshot))
+            .catch((error: unknown) => debugLog(`SyncService listener error: ${String(error)}`));
         },
         (error) => debugLog(`SyncService listener error: ${String(error)}`),
       );
