@@ -416,12 +416,12 @@ describe("two devices, one of them offline", () => {
     { first: edits.delete(), second: edits.rename("second name"), outcome: { ...original, name: "second name" } },
     { first: edits.rename("first name"), second: edits.delete(), outcome: { ...original, isVisible: false } },
   ].flatMap((row, i) => {
-    const label = ["rename vs rename", "tick vs rename", "delete vs rename", "rename vs delete"][i];
+    const label = ["a rename, then a rename", "a tick, then a rename", "a delete, then a rename", "a rename, then a delete"][i];
     return [
       { ...row, label, offline: "first" as const },
       { ...row, label, offline: "second" as const },
     ];
-  }))("$label, the device of the $offline edit offline: the newer edit wins on both and in the cloud", async ({ first, second, offline, outcome }) => {
+  }))("$label, the device of the $offline one offline: the later edit wins on both and in the cloud", async ({ first, second, offline, outcome }) => {
     const uid = await signInBoth();
     await enableAndCatchUp(a, uid);
     await enableAndCatchUp(b, uid);
