@@ -332,7 +332,8 @@ export class SyncService {
       else unreadable.add(data.id);
     }
 
-    const candidates = last ? await store.tasks.updatedAtGreaterThan(withMargin(last)) : await store.tasks.getAll();
+    // Every task through the watch streams' cache, which the look for unreadable records below reads too.
+    const candidates = last ? await store.tasks.updatedAtGreaterThan(withMargin(last)) : await store.tasks.watchSortedByDate();
     const toPush: Task[] = [];
     for (const candidate of candidates) {
       if (!current()) return;
