@@ -1,7 +1,6 @@
 import type { Auth, Unsubscribe } from "firebase/auth";
 import { onAuthStateChanged } from "firebase/auth";
-import type { DocumentData, DocumentSnapshot, Firestore, QuerySnapshot } from "firebase/firestore";
-import type { FirestoreError } from "firebase/firestore";
+import type { DocumentData, DocumentSnapshot, Firestore, FirestoreError, QuerySnapshot } from "firebase/firestore";
 import {
   Timestamp,
   collection,
@@ -272,6 +271,7 @@ export class SyncService {
    */
   private async takeRefusedCloudCopies(uid: string, tasks: readonly Task[]): Promise<Task[]> {
     const store = this.deps.store();
+    if (!this.isEnabledFor(uid)) return [];
     const cloud = new Map<string, Task | null>();
     const tasksRef = collection(this.deps.firestore(), "users", uid, "tasks");
     for (let start = 0; start < tasks.length; start += maxInValues) {
@@ -286,6 +286,7 @@ export class SyncService {
       if (copy === undefined || (copy !== null && comparisonTime(copy) < comparisonTime(task))) remaining.push(task);
       else if (copy !== null && comparisonTime(copy) > comparisonTime(task)) newer.push(copy);
     }
+    // Turned off while reading: nothing more goes into the store.
     if (store && newer.length > 0 && this.isEnabledFor(uid)) {
       const applied = await store.writeTxn(async () => {
         const results: Applied[] = [];
