@@ -36,7 +36,7 @@ const maxInValues = 30;
  * It spans the 26 hours between the farthest time zones, the skew of a device set to a wrong
  * zone with the right wall-clock time.
  */
-export const catchUpMarginMs = 26 * 3_600_000;
+const catchUpMarginMs = 26 * 3_600_000;
 
 /** A task never written with a time of its own compares as this (local time). */
 function comparisonTime(task: Task): number {
