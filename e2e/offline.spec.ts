@@ -1,5 +1,6 @@
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { HomeShell } from "./pages/homeShell";
+import { goOffline } from "./pages/network";
 import { saveScreenshot } from "./screenshot";
 
 /** Signs the page's origin in as a new anonymous user with the given account; gives the uid. */
@@ -23,15 +24,6 @@ async function storedUid(page: Page): Promise<string | undefined> {
         };
       }),
   );
-}
-
-/**
- * Cuts the page off the network (the emulators included) but keeps serving the app's own files
- * from the preview server, as an installed app has them on the device.
- */
-async function goOffline(context: BrowserContext, baseURL: string): Promise<void> {
-  await context.route(`${baseURL}**`, async (route) => route.fulfill({ response: await route.fetch() }));
-  await context.setOffline(true);
 }
 
 /** Every route name that was shown since the page loaded, in order. */

@@ -10,6 +10,7 @@
  *   const ics = await taskPage.addToCalendar();          // the downloaded .ics file's name and text
  *   await taskPage.pickCategory("Work");                 // in its sheet, which is then dismissed
  *   await taskPage.close();                              // the back button
+ *   await taskPage.delete();                             // confirmed in its sheet; the page closes
  *   await taskPage.startRun();                           // until the run is on screen
  */
 import { readFile } from "node:fs/promises";
@@ -93,6 +94,12 @@ export class TaskPage {
   /** The back button: the page leaves the stack. */
   async close(): Promise<void> {
     await this.root.getByRole("button", { name: "close" }).click();
+    await expect(this.root).toHaveCount(0);
+  }
+
+  async delete(): Promise<void> {
+    await this.root.getByTestId("delete-task").click();
+    await this.page.getByTestId("sheet-confirm").getByRole("button", { name: "delete task" }).click();
     await expect(this.root).toHaveCount(0);
   }
 

@@ -148,6 +148,43 @@ describe("task documents", () => {
   });
 });
 
+describe("an update of a task document", () => {
+  const stored = new Date(2026, 4, 1, 12, 0, 0);
+  const at = (ms: number) => new Date(stored.getTime() + ms);
+  it.each<[string, Partial<Task>, "allowed" | "refused"]>([
+    ["a later one", { name: "renamed", updatedAt: at(1) }, "allowed"],
+    ["an equal one", { name: "sent again", updatedAt: at(0) }, "allowed"],
+    ["an earlier one", { name: "renamed offline", updatedAt: at(-1) }, "refused"],
+    ["an earlier soft delete", { isVisible: false, deletedAt: at(-1), reminder: null, updatedAt: at(-1) }, "refused"],
+    ["one without a time", { name: "from an old version", updatedAt: null }, "refused"],
+  ])("over a stored copy with a time: %s is %s", async (_, fields, outcome) => {
+    const data = taskDocument({ updatedAt: stored });
+    await writeTask(data);
+    const write = writeTask(taskDocument({ id: data.id as string, ...fields }));
+    await (outcome === "allowed" ? assertSucceeds(write) : assertFails(write));
+  });
+
+  // Without a time a task counts as 2000-01-01 00:00 on its device's clock, in any time zone.
+  it.each<[string, Date, "allowed" | "refused"]>([
+    ["2000-01-01 00:00 in the zone furthest behind", new Date(Date.UTC(2000, 0, 1, 12)), "allowed"],
+    ["a second later", new Date(Date.UTC(2000, 0, 1, 12, 0, 1)), "refused"],
+  ])("one without a time over a stored copy stamped %s is %s", async (_, storedTime, outcome) => {
+    const data = taskDocument({ updatedAt: storedTime });
+    await writeTask(data);
+    const write = writeTask(taskDocument({ id: data.id as string, updatedAt: null }));
+    await (outcome === "allowed" ? assertSucceeds(write) : assertFails(write));
+  });
+
+  it.each<[string, unknown]>([
+    ["without a time", null],
+    ["with a time of another kind", "2026-05-01"],
+  ])("over a stored copy %s may carry any time", async (_, storedTime) => {
+    const data = taskDocument();
+    await env.withSecurityRulesDisabled((admin) => setDoc(taskRef(admin.firestore(), alice, data.id), { ...data, updatedAt: storedTime }));
+    await assertSucceeds(writeTask(taskDocument({ id: data.id as string, updatedAt: new Date(2000, 0, 1) })));
+  });
+});
+
 describe("the user document", () => {
   it("takes the document of account creation and the app's single-key writes, and no unknown key", async () => {
     const db = anonymous(alice).firestore();

@@ -86,6 +86,14 @@ describe("putTask", () => {
     expect(await stored()).toHaveLength(1);
   });
 
+  it("stamps an edit of a copy written by a clock running ahead just past that copy's time", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2026-03-01T10:00:00Z"));
+    const t = task("Laundry", { updatedAt: new Date("2026-03-01T13:00:00Z") });
+    await IsarService.putTask(t);
+    expect(t.updatedAt).toEqual(new Date("2026-03-01T13:00:00.001Z"));
+  });
+
   it("schedules one reminder under the new key, and none for a task without reminder", async () => {
     const reminded = task("Call mum", { reminder: new Date(2099, 0, 1, 18, 0) });
     const key = await IsarService.putTask(reminded);

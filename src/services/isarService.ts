@@ -74,10 +74,14 @@ function watchQuery<T>(query: () => Promise<T>): Stream<T> {
   };
 }
 
-/** Gives the task an id when it has none and moves `updatedAt` to now. */
+/**
+ * Gives the task an id when it has none and moves `updatedAt` to now, or just past the time it
+ * carries when that is later: an edit is newer than the copy it was made on, also on a device whose
+ * clock runs behind the one that wrote that copy.
+ */
 function _prepareForSync(task: Task): void {
   task.id ??= crypto.randomUUID();
-  task.updatedAt = new Date();
+  task.updatedAt = new Date(Math.max(Date.now(), (task.updatedAt?.getTime() ?? 0) + 1));
 }
 
 function _syncTask(task: Task): void {

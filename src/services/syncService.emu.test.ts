@@ -11,8 +11,10 @@ import {
   type Query,
 } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeNotifications, notificationsSlot } from "@/platform/notifications";
 import { fakePreferences, type PreferencesPlatform } from "@/platform/preferences";
 import { IsarService } from "@/services/isarService";
+import { NotificationService } from "@/services/notificationService";
 import { SyncService } from "@/services/syncService";
 import type { Task } from "@/services/task";
 import {
@@ -301,19 +303,23 @@ describe("listener", () => {
     expect(stored.find((t) => t.id === task.id)?.isVisible).toBe(true);
   });
 
-  it("keeps a newer local copy and does not push it back over an older remote one", async () => {
+  it.each(["in a snapshot", "at the catch-up"] as const)("pushes a newer local copy again over an older cloud copy it sees %s", async (when) => {
     const uid = await signInBoth();
     const inAnHour = new Date(Date.now() + 3_600_000);
     const task = makeTask({ name: "newer here", updatedAt: inAnHour });
     await storeRaw(a, [task]);
+    // The same copy in the cloud: the catch-up pushes nothing, so no echo window hides what follows.
+    await writeDoc(b, uid, idOf(task), task.toFirestoreMap());
     await enableAndCatchUp(a, uid);
+    if (when === "at the catch-up") a.sync.disable();
 
+    // The rules refuse such a write; an earlier version of the app let it land.
     const older = makeTask({ id: task.id, name: "older there", updatedAt: new Date(inAnHour.getTime() - 60_000) });
-    await writeDoc(b, uid, idOf(task), older.toFirestoreMap());
-    await barrier(b, a, uid);
+    await setDoc(uncheckedTaskDoc(uid, idOf(task)), older.toFirestoreMap());
+    if (when === "at the catch-up") await enableAndCatchUp(a, uid);
 
+    await until(async () => (await readDoc(b, uid, idOf(task)))?.name === "newer here");
     expect(await names(a, task)).toEqual(["newer here"]);
-    expect((await readDoc(b, uid, idOf(task)))?.name).toBe("older there");
   });
 
   it("takes in a newer change made elsewhere while this device's own push of the task is in the echo window", async () => {
@@ -372,6 +378,179 @@ describe("listener", () => {
   });
 });
 
+/** An edit as the local store service makes it on a device: on the stored copy, stamped, stored and pushed. */
+async function editOn(device: Device, id: string, change: (task: Task) => void): Promise<void> {
+  const [stored] = await tasksWithId(device, id);
+  const task = stored.copy();
+  change(task);
+  if (device === a) {
+    await IsarService.putTask(task);
+    return;
+  }
+  task.updatedAt = new Date(Math.max(Date.now(), (stored.updatedAt?.getTime() ?? 0) + 1));
+  await storeRaw(device, [task]);
+  // Offline the push waits for the network: nobody waits for it, as in the app.
+  device.sync.pushTask(task).catch(() => undefined);
+}
+
+const edits = {
+  rename: (name: string) => (task: Task) => void (task.name = name),
+  tick: () => (task: Task) => void (task.completedAt = new Date()),
+  delete: () => (task: Task) => {
+    task.isVisible = false;
+    task.reminder = null;
+    task.deletedAt = new Date();
+  },
+};
+
+/** What the devices and the cloud agree on in the end. */
+type Outcome = { name: string; isVisible: boolean; completed: boolean };
+const outcomeOf = (task: { name: string; isVisible: boolean; completedAt: unknown } | undefined): Outcome | undefined =>
+  task && { name: task.name, isVisible: task.isVisible, completed: task.completedAt !== null };
+
+describe("two devices, one of them offline", () => {
+  const original = { name: "Dishes", isVisible: true, completed: false };
+  it.each([
+    { first: edits.rename("first name"), second: edits.rename("second name"), outcome: { ...original, name: "second name" } },
+    { first: edits.tick(), second: edits.rename("second name"), outcome: { ...original, name: "second name" } },
+    { first: edits.delete(), second: edits.rename("second name"), outcome: { ...original, name: "second name" } },
+    { first: edits.rename("first name"), second: edits.delete(), outcome: { ...original, isVisible: false } },
+  ].flatMap((row, i) => {
+    const label = ["a rename, then a rename", "a tick, then a rename", "a delete, then a rename", "a rename, then a delete"][i];
+    return [
+      { ...row, label, offline: "first" as const },
+      { ...row, label, offline: "second" as const },
+    ];
+  }))("$label, the device of the $offline one offline: the later edit wins on both and in the cloud", async ({ first, second, offline, outcome }) => {
+    const uid = await signInBoth();
+    await enableAndCatchUp(a, uid);
+    await enableAndCatchUp(b, uid);
+    const task = makeTask();
+    await IsarService.putTask(task);
+    await untilSynced(b, async () => (await tasksWithId(b, idOf(task))).length === 1);
+
+    // The device offline is this one; the other edits online, before or after it.
+    await disableNetwork(a.firestore);
+    const [firstDevice, secondDevice] = offline === "first" ? [a, b] : [b, a];
+    await editOn(firstDevice, idOf(task), first);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await editOn(secondDevice, idOf(task), second);
+    await enableNetwork(a.firestore);
+
+    const agreed = async () => {
+      const cloud = outcomeOf((await readDoc(b, uid, idOf(task))) as Outcome & { completedAt: unknown });
+      const here = outcomeOf((await tasksWithId(a, idOf(task)))[0]);
+      const there = outcomeOf((await tasksWithId(b, idOf(task)))[0]);
+      return [cloud, here, there].every((o) => JSON.stringify(o) === JSON.stringify(outcome));
+    };
+    await untilSynced(a, agreed);
+    await untilSynced(b, agreed);
+    expect(await tasksWithId(a, idOf(task))).toHaveLength(1);
+    expect(await tasksWithId(b, idOf(task))).toHaveLength(1);
+  });
+
+  it.each(["one push", "a batch"] as const)("%s refused for an older task takes in the newer cloud copy and writes the other tasks", async (how) => {
+    const uid = await signInBoth();
+    // Without a listener, only the refusal brings the newer copy here.
+    vi.spyOn(a.sync, "_startListening").mockResolvedValue();
+    await enableAndCatchUp(a, uid);
+    const stale = makeTask({ name: "renamed here first", updatedAt: new Date() });
+    const fresh = makeTask({ name: "only here", updatedAt: new Date() });
+    await storeRaw(a, [stale, fresh]);
+    const newer = makeTask({ id: stale.id, name: "renamed there later", updatedAt: new Date(Date.now() + 1000) });
+    await writeDoc(b, uid, idOf(stale), newer.toFirestoreMap());
+    recorded.batches.length = 0;
+
+    if (how === "one push") {
+      await a.sync.pushTask(stale);
+    } else {
+      await a.sync.pushTasks([stale, fresh]);
+      expect(recorded.batches).toEqual([2, 1]);
+      expect((await readDoc(a, uid, idOf(fresh)))?.name).toBe("only here");
+    }
+    expect((await readDoc(a, uid, idOf(stale)))?.name).toBe("renamed there later");
+    expect(await names(a, stale)).toEqual(["renamed there later"]);
+  });
+});
+
+describe("clock skew", () => {
+  it.each(["listening", "catching up"] as const)("a change stamped by a clock hours behind reaches a device %s", async (how) => {
+    const uid = await signInBoth();
+    const task = makeTask({ name: "before" });
+    await storeRaw(a, [task]);
+    await enableAndCatchUp(a, uid);
+    if (how === "catching up") a.sync.disable();
+    const behind = new Date(Date.now() - 3 * 3_600_000);
+
+    await writeDoc(b, uid, idOf(task), makeTask({ id: task.id, name: "changed behind", updatedAt: behind }).toFirestoreMap());
+    if (how === "catching up") await enableAndCatchUp(a, uid);
+
+    await untilSynced(a, async () => (await names(a, task)).includes("changed behind"));
+  });
+});
+
+describe("reminders of what sync brings", () => {
+  let fake: ReturnType<typeof fakeNotifications>;
+  beforeEach(() => {
+    fake = fakeNotifications();
+    notificationsSlot.use(fake.double);
+  });
+
+  type When = "soon" | "later" | "past";
+  type Fields = { name?: string; reminder: When | null; completed?: boolean; isVisible?: boolean };
+  it.each<{ name: string; local: Fields | null; arriving: Fields; rings: When | "never" | "untouched"; title?: string }>([
+    { name: "a new task with a future reminder is set", local: null, arriving: { reminder: "soon" }, rings: "soon" },
+    { name: "a new task with a past reminder is not set", local: null, arriving: { reminder: "past" }, rings: "never" },
+    { name: "a reminder moved to another time is set again", local: { reminder: "soon" }, arriving: { reminder: "later" }, rings: "later" },
+    { name: "a deleted task's reminder is cancelled", local: { reminder: "soon" }, arriving: { isVisible: false, reminder: null }, rings: "never" },
+    { name: "a completed task's reminder is cancelled", local: { reminder: "soon" }, arriving: { reminder: "soon", completed: true }, rings: "never" },
+    { name: "a reminder taken away is cancelled", local: { reminder: "soon" }, arriving: { reminder: null }, rings: "never" },
+    { name: "a renamed task's reminder carries the new name", local: { reminder: "soon" }, arriving: { name: "renamed", reminder: "soon" }, rings: "soon", title: "renamed" },
+    { name: "a reminder left as it was is not touched", local: { reminder: "soon" }, arriving: { reminder: "soon" }, rings: "untouched" },
+    { name: "a task reopened elsewhere rings again", local: { reminder: "soon", completed: true }, arriving: { reminder: "soon" }, rings: "soon" },
+  ])("$name", async ({ local, arriving, rings, title }) => {
+    const uid = await signInBoth();
+    const now = Date.now();
+    const times: Record<When, Date> = { soon: new Date(now + 3_600_000), later: new Date(now + 7_200_000), past: new Date(now - 3_600_000) };
+    const base = makeTask();
+    const copyWith = (fields: Fields, updatedAt: Date) => {
+      const task = base.copy();
+      task.name = fields.name ?? task.name;
+      task.reminder = fields.reminder && times[fields.reminder];
+      task.completedAt = fields.completed ? new Date(now) : null;
+      task.isVisible = fields.isVisible ?? true;
+      task.updatedAt = updatedAt;
+      return task;
+    };
+    if (local) {
+      const stored = copyWith(local, new Date(now - 1000));
+      await storeRaw(b, [stored]);
+      await NotificationService.createTaskNotification(stored);
+    }
+    await enableAndCatchUp(b, uid);
+    fake.events.length = 0;
+
+    const sent = copyWith(arriving, new Date(now));
+    await writeDoc(a, uid, idOf(base), sent.toFirestoreMap());
+    await untilSynced(b, async () => (await tasksWithId(b, idOf(base)))[0]?.updatedAt?.getTime() === now);
+    // Snapshots are applied one after another: once the marker is stored, so is the reminder before it.
+    await barrier(a, b, uid);
+
+    const [stored] = await tasksWithId(b, idOf(base));
+    const pending = fake.pending.get((stored.isarId ?? 0) + 100);
+    const at = (when: When) => new Date(new Date(times[when]).setSeconds(0, 0));
+    if (rings === "never") {
+      expect(pending).toBeUndefined();
+    } else if (rings === "untouched") {
+      expect(fake.events).toEqual([]);
+      expect(pending?.time).toEqual(at("soon"));
+    } else {
+      expect(pending?.time).toEqual(at(rings));
+      expect(pending?.content.title).toBe(title ?? base.name);
+    }
+  });
+});
+
 describe("sign-in state", () => {
   it("is off for anonymous users; signing out stops the listener and the echo window and keeps the tasks", async () => {
     const user = googleUser();
@@ -397,7 +576,7 @@ describe("sign-in state", () => {
     expect(await names(a, task)).toEqual(["stays on the device"]);
 
     const later = makeTask({ name: "written after the sign-out", updatedAt: new Date() });
-    await writeDoc(b, uid, idOf(later), later.toFirestoreMap());
+    await setDoc(uncheckedTaskDoc(uid, idOf(later)), later.toFirestoreMap());
     await untilSynced(b, async () => (await tasksWithId(b, idOf(later))).length === 1);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await tasksWithId(a, idOf(later))).toEqual([]);

@@ -1,10 +1,11 @@
 import type { Auth, Unsubscribe } from "firebase/auth";
 import { onAuthStateChanged } from "firebase/auth";
-import type { DocumentData, Firestore, QueryDocumentSnapshot, QuerySnapshot } from "firebase/firestore";
+import type { DocumentData, DocumentSnapshot, Firestore, FirestoreError, QuerySnapshot } from "firebase/firestore";
 import {
   Timestamp,
   collection,
   doc,
+  documentId,
   getDocFromServer,
   getDocsFromServer,
   onSnapshot,
@@ -17,6 +18,7 @@ import { preferences as devicePreferences, type PreferencesPlatform } from "@/pl
 import { cloudAuth, cloudFirestore } from "@/services/cloudApp";
 import { localStore } from "@/services/localStore";
 import type { LocalDatabase } from "@/services/localDatabase";
+import { NotificationService } from "@/services/notificationService";
 import { Task } from "@/services/task";
 import { debugLog } from "@/utils/debugLog";
 import { lazyInstance } from "@/utils/lazyInstance";
@@ -26,11 +28,39 @@ const echoWindowMs = 5_000;
 /** Firestore allows 500 writes per batch; one is kept spare. */
 const maxBatchWrites = 499;
 const legacyLastSyncedAtKey = "sync_lastSyncedAt";
+/** Firestore answers an "in" query for at most 30 values. */
+const maxInValues = 30;
+/**
+ * Each device stamps "updatedAt" with its own clock, so both queries reach back this far before
+ * the last-synced time: a device whose clock runs behind by less still has its changes fetched.
+ * It spans the 26 hours between the farthest time zones, the skew of a device set to a wrong
+ * zone with the right wall-clock time.
+ */
+const catchUpMarginMs = 26 * 3_600_000;
 
 /** A task never written with a time of its own compares as this (local time). */
 function comparisonTime(task: Task): number {
   return (task.updatedAt ?? new Date(2000, 0, 1)).getTime();
 }
+
+/** The earliest "updatedAt" a catch-up or listener after `last` still asks for. */
+function withMargin(last: Date): Date {
+  return new Date(last.getTime() - catchUpMarginMs);
+}
+
+/**
+ * The rules refuse a write stamped before the stored copy (or one of another shape). By its code:
+ * a refused commit's error is not always an instance of the SDK's exported error class.
+ */
+function isRefused(error: unknown): boolean {
+  return typeof error === "object" && error !== null && (error as Partial<FirestoreError>).code === "permission-denied";
+}
+
+/** What applying a cloud copy did to the local store. */
+type Applied =
+  | { kind: "written"; before: Task | null; task: Task }
+  | { kind: "localNewer"; local: Task }
+  | { kind: "unchanged" };
 
 export interface SyncDependencies {
   firestore: () => Firestore;
@@ -91,6 +121,8 @@ export class SyncService {
   private initialSync: Promise<void> | undefined;
   /** The account whose initial synchronisation last ran to its end since sync was turned on. */
   private reconciledFor: string | undefined;
+  /** Snapshots are applied one after another, so that their reminders follow in the order they came. */
+  private snapshots: Promise<void> = Promise.resolve();
 
   constructor(deps: Partial<SyncDependencies> = {}) {
     this.deps = {
@@ -182,31 +214,25 @@ export class SyncService {
     } catch (error) {
       this._pendingIds.delete(id);
       debugLog(`SyncService pushTask error: ${String(error)}`);
+      if (isRefused(error)) await this.takeRefusedCloudCopies(uid, [task]).catch((cause: unknown) => debugLog(`SyncService pushTask error: ${String(cause)}`));
     }
   }
 
   async pushTasks(tasks: readonly Task[]): Promise<void> {
     const uid = this._uid;
     if (!this._enabled || !uid) return;
-    const firestore = this.deps.firestore();
+    const withId = tasks.filter((task) => task.id);
     const ids: string[] = [];
     try {
-      let batch = writeBatch(firestore);
-      let writes = 0;
-      for (const task of tasks) {
-        const id = task.id;
-        if (!id) continue;
-        ids.push(id);
-        this._pendingIds.set(id, comparisonTime(task));
-        batch.set(this.taskDoc(uid, id), task.toFirestoreMap(), { merge: true });
-        writes += 1;
-        if (writes === maxBatchWrites) {
-          await batch.commit();
-          batch = writeBatch(firestore);
-          writes = 0;
+      for (let start = 0; start < withId.length; start += maxBatchWrites) {
+        const chunk = withId.slice(start, start + maxBatchWrites);
+        for (const task of chunk) {
+          const id = task.id ?? "";
+          ids.push(id);
+          this._pendingIds.set(id, comparisonTime(task));
         }
+        await this.commitBatch(uid, chunk);
       }
-      if (writes > 0) await batch.commit();
       for (const id of ids) this.skipped.delete(id);
       if (this.isEnabledFor(uid)) await this._setLastSyncedAt(uid, new Date());
     } catch (error) {
@@ -216,6 +242,60 @@ export class SyncService {
     setTimeout(() => {
       for (const id of ids) this._pendingIds.delete(id);
     }, echoWindowMs);
+  }
+
+  /**
+   * Commits one batch. A batch is refused whole when one of its tasks is older than its cloud copy:
+   * the newer cloud copies are taken in, and the rest is written once more.
+   */
+  private async commitBatch(uid: string, tasks: readonly Task[]): Promise<void> {
+    try {
+      await this.batchOf(uid, tasks).commit();
+    } catch (error) {
+      if (!isRefused(error)) throw error;
+      const remaining = await this.takeRefusedCloudCopies(uid, tasks);
+      if (remaining.length > 0) await this.batchOf(uid, remaining).commit();
+    }
+  }
+
+  private batchOf(uid: string, tasks: readonly Task[]) {
+    const batch = writeBatch(this.deps.firestore());
+    for (const task of tasks) batch.set(this.taskDoc(uid, task.id ?? ""), task.toFirestoreMap(), { merge: true });
+    return batch;
+  }
+
+  /**
+   * After a refused write: the cloud copies of the tasks are read from the server, and each one
+   * newer than the task is taken into the store as from the listener. Gives the tasks whose cloud
+   * copy is older or missing, which were refused for another reason or along with a batch.
+   */
+  private async takeRefusedCloudCopies(uid: string, tasks: readonly Task[]): Promise<Task[]> {
+    const store = this.deps.store();
+    if (!this.isEnabledFor(uid)) return [];
+    const cloud = new Map<string, Task | null>();
+    const tasksRef = collection(this.deps.firestore(), "users", uid, "tasks");
+    for (let start = 0; start < tasks.length; start += maxInValues) {
+      const ids = tasks.slice(start, start + maxInValues).map((task) => task.id ?? "");
+      const snapshot = await getDocsFromServer(query(tasksRef, where(documentId(), "in", ids)));
+      for (const document of snapshot.docs) cloud.set(document.id, this.readDocument(document, false));
+    }
+    const newer: Task[] = [];
+    const remaining: Task[] = [];
+    for (const task of tasks) {
+      const copy = cloud.get(task.id ?? "");
+      if (copy === undefined || (copy !== null && comparisonTime(copy) < comparisonTime(task))) remaining.push(task);
+      else if (copy !== null && comparisonTime(copy) > comparisonTime(task)) newer.push(copy);
+    }
+    // Turned off while reading: nothing more goes into the store.
+    if (store && newer.length > 0 && this.isEnabledFor(uid)) {
+      const applied = await store.writeTxn(async () => {
+        const results: Applied[] = [];
+        for (const copy of newer) results.push(await applyRemoteTask(store, copy));
+        return results;
+      });
+      await followReminders(applied);
+    }
+    return remaining;
   }
 
   async performInitialSync(): Promise<void> {
@@ -239,7 +319,7 @@ export class SyncService {
     // From the server only: on a poor connection the SDK would answer from its cache, and an older
     // local task missing there would then be pushed over a newer cloud copy.
     const snapshot = await getDocsFromServer(
-      last ? query(tasksRef, where("updatedAt", ">", Timestamp.fromDate(last))) : tasksRef,
+      last ? query(tasksRef, where("updatedAt", ">", Timestamp.fromDate(withMargin(last)))) : tasksRef,
     );
     if (!current()) return;
     const remote = new Map<string, Task>();
@@ -253,7 +333,8 @@ export class SyncService {
       else unreadable.add(data.id);
     }
 
-    const candidates = last ? await store.tasks.updatedAtGreaterThan(last) : await store.tasks.getAll();
+    // Every task through the watch streams' cache, which the look for unreadable records below reads too.
+    const candidates = last ? await store.tasks.updatedAtGreaterThan(withMargin(last)) : await store.tasks.watchSortedByDate();
     const toPush: Task[] = [];
     for (const candidate of candidates) {
       if (!current()) return;
@@ -266,7 +347,7 @@ export class SyncService {
       }
       const difference = comparisonTime(remoteTask) - comparisonTime(candidate);
       if (difference > 0 && candidate.isarId !== null) {
-        await this.applyRemoteToKey(store, candidate.isarId, remoteTask);
+        await followReminders([await this.applyRemoteToKey(store, candidate.isarId, remoteTask)]);
       } else if (difference < 0) {
         toPush.push(candidate);
       }
@@ -277,7 +358,7 @@ export class SyncService {
     for (const remoteTask of remote.values()) {
       // Turned off meanwhile (a deleted account clears the store): write nothing more into it.
       if (!current()) return;
-      await store.writeTxn(() => applyRemoteTask(store, remoteTask));
+      await followReminders([await store.writeTxn(() => applyRemoteTask(store, remoteTask))]);
     }
     await this.refetchUnreadableLocal(store, uid, current);
     if (!current()) return;
@@ -295,7 +376,7 @@ export class SyncService {
       const document = await getDocFromServer(this.taskDoc(uid, id));
       if (!document.exists() || document.data().id !== id) continue;
       const remoteTask = this.readDocument(document, false);
-      if (remoteTask && current()) await store.writeTxn(() => applyRemoteTask(store, remoteTask));
+      if (remoteTask && current()) await followReminders([await store.writeTxn(() => applyRemoteTask(store, remoteTask))]);
     }
   }
 
@@ -303,9 +384,9 @@ export class SyncService {
    * The task of one document, or null when it cannot be read: that is logged once with the
    * document's id (never its content) and, when `hold` is set, keeps the last-synced time before it.
    */
-  private readDocument(document: QueryDocumentSnapshot, hold = true): Task | null {
+  private readDocument(document: DocumentSnapshot, hold = true): Task | null {
     try {
-      const task = Task.fromMap(document.data());
+      const task = Task.fromMap(document.data() ?? {});
       this.skipped.delete(document.id);
       return task;
     } catch (error) {
@@ -313,7 +394,7 @@ export class SyncService {
       // The catch-up and the listener both meet it at an enable.
       if (!this.skipped.has(document.id)) debugLog(`SyncService skipped unreadable task document ${document.id}: ${reason}`);
       if (hold) {
-        const updatedAt: unknown = document.data().updatedAt;
+        const updatedAt: unknown = document.data()?.updatedAt;
         this.skipped.set(document.id, updatedAt instanceof Timestamp ? Math.floor(updatedAt.toMillis()) : null);
       }
       return null;
@@ -331,11 +412,11 @@ export class SyncService {
       if (generation !== this.listenerGeneration || !this.isEnabledFor(uid)) return;
       const tasksRef = collection(this.deps.firestore(), "users", uid, "tasks");
       this._subscription = onSnapshot(
-        last ? query(tasksRef, where("updatedAt", ">", Timestamp.fromDate(last))) : tasksRef,
+        last ? query(tasksRef, where("updatedAt", ">", Timestamp.fromDate(withMargin(last)))) : tasksRef,
         (snapshot) => {
-          this._handleRemoteChanges(snapshot).catch((error: unknown) =>
-            debugLog(`SyncService listener error: ${String(error)}`),
-          );
+          this.snapshots = this.snapshots
+            .then(() => this._handleRemoteChanges(snapshot))
+            .catch((error: unknown) => debugLog(`SyncService listener error: ${String(error)}`));
         },
         (error) => debugLog(`SyncService listener error: ${String(error)}`),
       );
@@ -346,7 +427,7 @@ export class SyncService {
 
   /**
    * Applies one snapshot in one transaction. A document that cannot be read is skipped and
-   * logged; the others are applied.
+   * logged; the others are applied. A local copy newer than its cloud copy is pushed again.
    */
   async _handleRemoteChanges(snapshot: QuerySnapshot): Promise<void> {
     const uid = this._uid;
@@ -359,6 +440,8 @@ export class SyncService {
         this.skipped.delete(change.doc.id);
         continue;
       }
+      // This device's own write, not yet in the cloud.
+      if (change.doc.metadata.hasPendingWrites) continue;
       const data: DocumentData | undefined = change.doc.data();
       if (!data) continue;
       const id: unknown = data.id;
@@ -370,9 +453,17 @@ export class SyncService {
       if (task && (pushed === undefined || comparisonTime(task) > pushed)) incoming.push(task);
     }
     if (incoming.length > 0) {
-      await store.writeTxn(async () => {
-        for (const task of incoming) await applyRemoteTask(store, task);
+      const applied = await store.writeTxn(async () => {
+        const results: Applied[] = [];
+        for (const task of incoming) results.push(await applyRemoteTask(store, task));
+        return results;
       });
+      await followReminders(applied);
+      // One whose push is under way is left to that push.
+      const olderInCloud = applied.flatMap((a) => (a.kind === "localNewer" && !this._pendingIds.has(a.local.id ?? "") ? [a.local] : []));
+      if (olderInCloud.length > 0 && this.isEnabledFor(uid)) {
+        this.pushTasks(olderInCloud).catch((error: unknown) => debugLog(`SyncService pushTasks error: ${String(error)}`));
+      }
     }
     // Changes made elsewhere after the snapshot, or after a sign-out meanwhile, must still be fetched next
     // time; so must those a snapshot from the SDK's cache (offline) has not seen.
@@ -414,12 +505,13 @@ export class SyncService {
   }
 
   /** Looks the record up again inside the write, so that a newer copy the listener stored meanwhile stays. */
-  private applyRemoteToKey(store: LocalDatabase, key: number, remoteTask: Task): Promise<void> {
-    return store.writeTxn(async () => {
+  private applyRemoteToKey(store: LocalDatabase, key: number, remoteTask: Task): Promise<Applied> {
+    return store.writeTxn(async (): Promise<Applied> => {
       const local = await store.tasks.get(key);
-      if (local && comparisonTime(local) >= comparisonTime(remoteTask)) return;
+      if (local && comparisonTime(local) >= comparisonTime(remoteTask)) return { kind: "unchanged" };
       remoteTask.isarId = key;
       await store.tasks.put(remoteTask);
+      return { kind: "written", before: local, task: remoteTask };
     });
   }
 
@@ -438,15 +530,46 @@ export class SyncService {
 }
 
 /** Newer wins by id: a task this device never had is inserted, an older local copy overwritten under its key. */
-async function applyRemoteTask(store: LocalDatabase, remoteTask: Task): Promise<void> {
+async function applyRemoteTask(store: LocalDatabase, remoteTask: Task): Promise<Applied> {
   const id = remoteTask.id;
-  if (!id) return;
+  if (!id) return { kind: "unchanged" };
   const [local] = await store.tasks.idEqualTo(id);
   if (!local) {
     remoteTask.isarId = null;
     await store.tasks.put(remoteTask);
-  } else if (comparisonTime(local) < comparisonTime(remoteTask)) {
+    return { kind: "written", before: null, task: remoteTask };
+  }
+  const difference = comparisonTime(remoteTask) - comparisonTime(local);
+  if (difference > 0) {
     remoteTask.isarId = local.isarId;
     await store.tasks.put(remoteTask);
+    return { kind: "written", before: local, task: remoteTask };
+  }
+  return difference < 0 ? { kind: "localNewer", local } : { kind: "unchanged" };
+}
+
+/** The reminder a task rings with: a future one of a visible, open task. */
+function dueReminder(task: Task, now: number): number | null {
+  const reminder = task.reminder?.getTime() ?? null;
+  return task.isVisible && task.completedAt === null && reminder !== null && reminder > now ? reminder : null;
+}
+
+/**
+ * Keeps the reminders of tasks that sync wrote into the store in step, as the task's own screens
+ * do: one that no longer rings is cancelled, one at another time or with another name is set
+ * again, a new one is set. Called after the writing transaction, with the keys the store gave.
+ */
+async function followReminders(applied: readonly Applied[]): Promise<void> {
+  const now = Date.now();
+  for (const result of applied) {
+    if (result.kind !== "written") continue;
+    const { before, task } = result;
+    const due = dueReminder(task, now);
+    if (due !== null) {
+      const unchanged = before !== null && dueReminder(before, now) === due && before.name === task.name;
+      if (!unchanged) await NotificationService.createTaskNotification(task);
+    } else if (before?.reminder) {
+      await NotificationService.createTaskNotification({ isarId: task.isarId, name: task.name, createdOn: task.createdOn, completedAt: task.completedAt, reminder: null });
+    }
   }
 }
