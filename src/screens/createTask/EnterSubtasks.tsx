@@ -40,8 +40,6 @@ export function EnterSubtasks({ task, stepsFuture, onContinue }: EnterSubtasksPr
   const host = useStepListHost(task);
   const [answer, setAnswer] = useState<Answer>({ settled: false });
   const aiApplied = useRef(false);
-  // A picked template keeps its own steps: the AI's list is only for a task that came without any.
-  const [hadSteps] = useState(() => task.steps.length > 0);
   const [, flipRefresh] = useReducer((flag: boolean) => !flag, false);
   const reviewTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -58,8 +56,9 @@ export function EnterSubtasks({ task, stepsFuture, onContinue }: EnterSubtasksPr
   useEffect(() => {
     if (!answer.settled || aiApplied.current || !route.isActive) return;
     aiApplied.current = true;
-    if (!hadSteps && answer.steps && answer.steps.length > 0) host.updateSteps(answer.steps);
-  }, [answer, hadSteps, host, route]);
+    // One undoable change over whatever the list holds: "Undo" brings a template's own steps back.
+    if (answer.steps && answer.steps.length > 0) host.updateSteps(answer.steps);
+  }, [answer, host, route]);
 
   useEffect(
     () => () => {
