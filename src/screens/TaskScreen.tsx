@@ -285,13 +285,13 @@ export function TaskScreen({ task }: TaskScreenProps) {
           <div style={actionRow}>
             <Button width={Infinity} height={50} radius={5} color={withOpacity(colorVar("primary"), 0.1)} onTap={shareList} testId="share-list" style={{ flex: 1 }}>
               <span style={actionLabel}>
-                <ShareListIcon size={20} color={colorVar("primary")} />
+                <ShareListIcon size={20} color="currentColor" />
                 {tr("share list")}
               </span>
             </Button>
             <Button width={Infinity} height={50} radius={5} color={withOpacity(colorVar("primary"), 0.1)} onTap={addToCalendar} testId="add-to-calendar" style={{ flex: 1 }}>
               <span style={actionLabel}>
-                <CalendarAddIcon size={20} color={colorVar("primary")} />
+                <CalendarAddIcon size={20} color="currentColor" />
                 {tr("add to calendar")}
               </span>
             </Button>

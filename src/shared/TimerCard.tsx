@@ -223,7 +223,8 @@ const stepCard: CSSProperties = {
 const nowRow: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between" };
 const nowChip: CSSProperties = {
   ...ThemeExtension.textTheme.bodySmall,
-  color: colorVar("primary"),
+  // The primary on the white chip reaches 3.49:1 only; the dark teal reads at any size.
+  color: colorVar("secondary"),
   background: colorVar("onPrimary"),
   borderRadius: 8,
   padding: "2px 10px",

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { pieColors, pieLabelColors } from "./CategoryRing";
 import { ThemeObjects, type Theme } from "./theme";
 
 /** Relative luminance of an opaque #RRGGBB colour, as the contrast guidelines define it. */
@@ -56,7 +57,13 @@ const pairs: [string, Pick, Pick, number][] = [
   ["onPrimary on primary", color("onPrimary"), color("primary"), large],
   ["primary on background", color("primary"), color("background"), large],
   ["primary on surface", color("primary"), color("surface"), large],
+  // The run card's "NOW" chip: its label on the white chip.
+  ["secondary on onPrimary", color("secondary"), color("onPrimary"), body],
 ];
+
+// Graphics (a history cell with one completion, the faintest) need 3:1 against the page; on the
+// light page the Part's secondary at 0.4 cannot reach it, on the black page the pale teal does.
+const darkPairs: [string, Pick, Pick, number][] = [["historyCount at 0.4 on background", tint("historyCount", 0.4, "background"), color("background"), large]];
 
 describe("contrast", () => {
   it.each([
@@ -72,8 +79,16 @@ describe("contrast", () => {
 
 describe.each(["light", "dark"] as const)("the %s theme's text", (brightness) => {
   const theme = ThemeObjects[brightness]();
-  it.each(pairs)("%s reaches its contrast", (_pair, foreground, background, minimum) => {
+  it.each(brightness === "dark" ? [...pairs, ...darkPairs] : pairs)("%s reaches its contrast", (_pair, foreground, background, minimum) => {
     const ratio = contrast(foreground(theme), background(theme));
     expect(ratio, `${foreground(theme)} on ${background(theme)}: ${ratio.toFixed(2)}:1`).toBeGreaterThanOrEqual(minimum);
+  });
+});
+
+describe("the category ring's titles", () => {
+  it.each(pieColors)("on %s reach 4.5:1", (fill) => {
+    const label = pieLabelColors.get(fill) ?? "";
+    const ratio = contrast(label, fill);
+    expect(ratio, `${label} on ${fill}: ${ratio.toFixed(2)}:1`).toBeGreaterThanOrEqual(body);
   });
 });

@@ -21,6 +21,12 @@ export interface ColorScheme {
   hover: string;
   disabled: string;
   card: string;
+  /**
+   * The base of the history grid's cells for one to four completions (drawn at 0.4 to 0.8
+   * opacity): the secondary colour on the light page; on the black page a pale teal, since the
+   * secondary barely shows there.
+   */
+  historyCount: string;
 }
 
 export type TextStyleName =
@@ -86,6 +92,7 @@ export const ThemeObjects = {
         hover: "rgba(0, 0, 0, 0.04)",
         disabled: "rgba(0, 0, 0, 0.38)",
         card: "#FFFFFF",
+        historyCount: "#00413B",
       },
       textStyles: textStyles({
         titleLarge: "#000000",
@@ -119,6 +126,7 @@ export const ThemeObjects = {
         hover: "rgba(255, 255, 255, 0.04)",
         disabled: "#B1B1B1",
         card: "#FFFFFF",
+        historyCount: "#D0F0EC",
       },
       textStyles: textStyles({
         titleLarge: "#FFFFFF",
