@@ -76,6 +76,11 @@ for (const theme of ["light", "dark"] as const) {
     const shape = () => taskPage.title.evaluate((field: HTMLTextAreaElement) => ({ rows: field.rows, cut: field.scrollHeight > field.clientHeight + 1 }));
     await expect.poll(shape).toEqual({ rows: 2, cut: false });
     await saveScreenshot(page, `task-two-line-title-${theme}`);
+    // The list's plus, its last row, scrolls clear of the bar with the AI edit row.
+    const add = taskPage.root.getByTestId("task-steps-add");
+    await add.scrollIntoViewIfNeeded();
+    const bar = (await taskPage.root.getByTestId("ai-edit-row").boundingBox())!;
+    expect((await add.boundingBox())!.y + (await add.boundingBox())!.height).toBeLessThanOrEqual(bar.y - 10);
     await taskPage.rename("Weed the beds");
     await expect.poll(shape).toEqual({ rows: 1, cut: false });
     expect(home.app.errors).toEqual([]);

@@ -190,6 +190,20 @@ describe("the details and summary pages", () => {
     return { view, steps };
   }
 
+  it("the summary's name field keeps a longer name made on the name page until it is edited, then cuts it to 50", async () => {
+    const long = "Sort the winter clothes, wash them and pack them into the attic boxes!";
+    vi.spyOn(FunctionService, "getTaskDetails").mockResolvedValue(aiTask(long, 45));
+    await openWizard();
+    typeName(long);
+    await continueNamePage();
+    tap(await screen.findByTestId("details-continue"));
+    const field = (await screen.findByTestId("summary-name-field")) as HTMLTextAreaElement;
+    expect(field.value).toBe(long);
+    fireEvent.change(field, { target: { value: `${long}.` } });
+    expect(field.value).toBe(long.slice(0, 50));
+    expect(field.rows).toBe(2);
+  });
+
   it("the duration wheel's last turn stays for the next opening, and continue hands it over with the difficulty", async () => {
     const { steps } = await toDetails();
     tap(await screen.findByTestId("estimate-box"));

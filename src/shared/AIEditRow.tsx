@@ -180,6 +180,7 @@ const box: CSSProperties = { height: rowHeight, display: "flex", alignItems: "ce
 
 const label: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "center", gap: 4, padding: "0 6px", minWidth: 0 };
 
-const secondary = withOpacity(colorVar("onSurface"), 0.5);
+// The surface's text colour faded as far as its tinted button lets it stay readable (4.5:1).
+const secondary = withOpacity(colorVar("onSurface"), 0.6);
 
 const small: CSSProperties = { ...ThemeExtension.textTheme.labelLarge, color: secondary };
