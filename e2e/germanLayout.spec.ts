@@ -183,6 +183,11 @@ for (const [language, theme] of [["de", "light"], ["de", "dark"], ["es", "light"
     await wizard.generate();
     await expect(wizard.pager(3).getByText(t("delete subtasks"), { exact: true })).toBeVisible();
     await expect.poll(() => layoutFaults(wizard.pager(3))).toEqual([]);
+    // Stacked, "Undo" and "Redo" have half the row each: neither stays as small as the narrow row made it.
+    const labelSize = (id: string) => wizard.pager(3).getByTestId(id).locator("span span").first().evaluate((label) => parseFloat(getComputedStyle(label).fontSize));
+    if (await wizard.pager(3).locator("[data-testid=ai-edit-row][data-stacked]").count()) {
+      for (const id of ["undo", "redo"]) await expect.poll(() => labelSize(id)).toBeGreaterThan(14);
+    }
     // The list's last row, the plus, scrolls clear of the panel under it.
     const add = wizard.pager(3).getByTestId("wizard-steps-add");
     await wizard.pager(3).locator("[data-testid=wizard-steps]").evaluate((list) => list.closest("div[style*='overflow-y']")?.scrollTo(0, 1e6));

@@ -90,7 +90,13 @@ export function AIEditRow({ task, onUpdate, onUndo, onRedo, canUndo, canRedo, fr
           <Button width={Infinity} height={rowHeight} radius={5} color={colorVar("primaryContainer")} onTap={() => void aiEdit()} testId="ai-edit">
             <span style={{ ...label, gap: 8 }}>
               <RobotIcon size={22} color={colorVar("secondary")} />
-              <FitText maxFontSize={small.fontSize as number} minFontSize={smallestFittedFontSize} style={{ ...small, color: colorVar("secondary") }} onFit={onFit}>
+              <FitText
+                key={String(stacked)}
+                maxFontSize={small.fontSize as number}
+                minFontSize={smallestFittedFontSize}
+                style={{ ...small, color: colorVar("secondary") }}
+                onFit={onFit}
+              >
                 {tr("AI Edit")}
               </FitText>
             </span>
@@ -98,8 +104,9 @@ export function AIEditRow({ task, onUpdate, onUndo, onRedo, canUndo, canRedo, fr
         )}
       </div>
       <div style={{ ...(stacked ? stackedPart : part), display: "flex", gap: 5 }}>
-        <HistoryButton text={tr("Undo")} before={<UndoIcon size={20} color={secondary} />} enabled={canUndo} onTap={onUndo} onFit={onFit} testId="undo" />
-        <HistoryButton text={tr("Redo")} after={<RedoIcon size={20} color={secondary} />} enabled={canRedo} onTap={onRedo} onFit={onFit} testId="redo" />
+        {/* Keyed by the layout: a label shrunk for the narrow row starts again from its full size in the wide one. */}
+        <HistoryButton key={`undo-${String(stacked)}`} text={tr("Undo")} before={<UndoIcon size={20} color={secondary} />} enabled={canUndo} onTap={onUndo} onFit={onFit} testId="undo" />
+        <HistoryButton key={`redo-${String(stacked)}`} text={tr("Redo")} after={<RedoIcon size={20} color={secondary} />} enabled={canRedo} onTap={onRedo} onFit={onFit} testId="redo" />
       </div>
     </div>
   );
