@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { AccountScreens } from "./pages/accountScreens";
 import { SettingsPage } from "./pages/settingsPage";
+import { openSignedInHome } from "./pages/signedInHome";
 import { Sheets } from "./pages/sheets";
 import { saveScreenshot } from "./screenshot";
 
@@ -95,3 +96,24 @@ for (const theme of ["light", "dark"] as const) {
     expect(account.app.errors).toEqual([]);
   });
 }
+
+test("the dark-mode row turns the page dark, its colours moving over 200 ms", async ({ page }) => {
+  const home = await openSignedInHome(page, "light", onboarded);
+  const settings = new SettingsPage(page, home.app);
+  await settings.open();
+  await page.evaluate(() => {
+    const runs: [string, number][] = [];
+    (window as unknown as { themeRuns: [string, number][] }).themeRuns = runs;
+    const root = document.documentElement;
+    root.addEventListener("transitionrun", (event) => {
+      const transition = root.getAnimations().find((a) => (a as CSSTransition).transitionProperty === event.propertyName);
+      runs.push([event.propertyName, Number(transition?.effect?.getTiming().duration ?? 0)]);
+    });
+  });
+  await settings.row("dark-mode").click();
+  await expect(settings.switchOf("dark-mode")).toHaveAttribute("aria-checked", "true");
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe("rgb(0, 0, 0)");
+  const runs = await page.evaluate(() => (window as unknown as { themeRuns: [string, number][] }).themeRuns);
+  expect(runs).toEqual(expect.arrayContaining([["--tv-background", 200], ["--ion-background-color", 200]]));
+  expect(home.app.errors).toEqual([]);
+});

@@ -52,3 +52,37 @@ for (const theme of ["light", "dark"] as const) {
     expect(home.app.errors).toEqual([]);
   });
 }
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a short name too wide for one line takes two, and a long emoji text stays in its cell (${theme})`, async ({ page }) => {
+    const name = "WEED AND WATER THE BEDS";
+    const emoji = "🌱".repeat(32);
+    const home = await openDayTab(page, theme);
+    const tasks = [{ name, plannedIn: 0, emoji, steps: ["Weed", "Water"] }];
+    await page.goto(`/testing/?fixture=progressSeed&tasks=${encodeURIComponent(JSON.stringify(tasks))}`);
+    await expect(page.getByTestId("seeded")).toHaveText("seeded 1");
+    await home.open();
+    const day = new PlanningTab(page, "day");
+    const card = day.openTask(name);
+    // The name keeps its room beside the emoji, which is cut at one emoji's width.
+    await expect(card.getByText(name, { exact: true })).toBeVisible();
+    const cell = card.getByTestId("emoji-text");
+    expect((await cell.boundingBox())!.width).toBeLessThan(32);
+    expect((await card.getByText(name, { exact: true }).boundingBox())!.width).toBeGreaterThan(100);
+    await saveScreenshot(page, `task-long-emoji-day-${theme}`);
+
+    const taskPage = new TaskPage(page);
+    await taskPage.openFrom(day, name);
+    const shape = () => taskPage.title.evaluate((field: HTMLTextAreaElement) => ({ rows: field.rows, cut: field.scrollHeight > field.clientHeight + 1 }));
+    await expect.poll(shape).toEqual({ rows: 2, cut: false });
+    await saveScreenshot(page, `task-two-line-title-${theme}`);
+    // The list's plus, its last row, scrolls clear of the bar with the AI edit row.
+    const add = taskPage.root.getByTestId("task-steps-add");
+    await add.scrollIntoViewIfNeeded();
+    const bar = (await taskPage.root.getByTestId("ai-edit-row").boundingBox())!;
+    expect((await add.boundingBox())!.y + (await add.boundingBox())!.height).toBeLessThanOrEqual(bar.y - 10);
+    await taskPage.rename("Weed the beds");
+    await expect.poll(shape).toEqual({ rows: 1, cut: false });
+    expect(home.app.errors).toEqual([]);
+  });
+}

@@ -96,7 +96,7 @@ test("'Add time' on the summary page with the wheel left alone rings at the time
 });
 
 for (const theme of ["light", "dark"] as const) {
-  test(`the name page's library in the ${theme} theme: a picked template leads on with its own steps`, async ({ page }) => {
+  test(`the name page's library in the ${theme} theme: a picked template's steps give way to the AI's, and Undo brings them back`, async ({ page }) => {
     const home = await openHome(page, theme, false);
     await home.openMenu();
     await home.choose("create task");
@@ -108,7 +108,12 @@ for (const theme of ["light", "dark"] as const) {
     await wizard.pager(0).getByText("continue", { exact: true }).click();
     await wizard.confirmDetails();
     await wizard.generate();
-    expect((await wizard.stepTexts()).length).toBeGreaterThan(0);
+    const undo = wizard.pager(3).getByTestId("undo");
+    await expect(undo).toHaveAttribute("aria-disabled", "false");
+    expect((await wizard.stepTexts()).join()).not.toContain("Pomodoro 1 (25 minutes)");
+    await undo.click();
+    await expect.poll(async () => (await wizard.stepTexts())[0]).toContain("Pomodoro 1 (25 minutes)");
+    await saveScreenshot(page, `wizard-template-undone-${theme}`);
     expect(home.app.errors).toEqual([]);
   });
 }

@@ -5,7 +5,7 @@ import { haptics } from "@/platform/haptics";
 import { TaskStep, type Subtask, type Task } from "@/services/task";
 import { Button } from "@/shared/Button";
 import { showEmojiPicker } from "@/shared/EmojiPickerSheet";
-import { FitText } from "@/shared/FitText";
+import { DeleteStepsButton } from "@/shared/DeleteStepsButton";
 import { SavePage } from "@/shared/SavePage";
 import { NameAndEmoji, StepEditorHeader, stepEditorLabel } from "@/shared/StepEditorFields";
 import { StepList } from "@/shared/StepList";
@@ -219,13 +219,9 @@ export function CreateStepScreen({ isEdit, name, minutes: givenMinutes, emoji, n
         />
       </div>
 
-      <div style={{ ...switchRow, marginTop: 24 }}>
+      <div style={{ ...switchRow, flexWrap: "wrap", marginTop: 24 }}>
         <h2 style={{ ...stepEditorLabel, margin: 0 }}>{tr("Subtasks")}</h2>
-        <Button width={120} height={28} radius={5} color={withOpacity(colorVar("error"), 0.1)} onTap={() => setSubtasks([])} testId="delete-subtasks">
-          <FitText maxFontSize={12} minFontSize={9} style={{ ...ThemeExtension.textTheme.bodyMedium, color: colorVar("error"), padding: "0 6px" }}>
-            {tr("delete subtasks")}
-          </FitText>
-        </Button>
+        <DeleteStepsButton onTap={() => setSubtasks([])} />
       </div>
       <div style={{ marginTop: 12 }}>
         {subtasks.length === 0 ? (

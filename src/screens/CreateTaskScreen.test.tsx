@@ -190,6 +190,20 @@ describe("the details and summary pages", () => {
     return { view, steps };
   }
 
+  it("the summary's name field keeps a longer name made on the name page until it is edited, then cuts it to 50", async () => {
+    const long = "Sort the winter clothes, wash them and pack them into the attic boxes!";
+    vi.spyOn(FunctionService, "getTaskDetails").mockResolvedValue(aiTask(long, 45));
+    await openWizard();
+    typeName(long);
+    await continueNamePage();
+    tap(await screen.findByTestId("details-continue"));
+    const field = (await screen.findByTestId("summary-name-field")) as HTMLTextAreaElement;
+    expect(field.value).toBe(long);
+    fireEvent.change(field, { target: { value: `${long}.` } });
+    expect(field.value).toBe(long.slice(0, 50));
+    expect(field.rows).toBe(2);
+  });
+
   it("the duration wheel's last turn stays for the next opening, and continue hands it over with the difficulty", async () => {
     const { steps } = await toDetails();
     tap(await screen.findByTestId("estimate-box"));
@@ -276,17 +290,38 @@ describe("the steps page", () => {
     expect(await steps.findByText("overall duration: 41 min.")).toBeTruthy();
   });
 
-  it("a picked template keeps its own steps and asks the AI for none", async () => {
-    const steps = vi.spyOn(FunctionService, "taskToSubtasksWithContext");
+  /** A picked template through the details (easy, unchanged minutes) and the summary to the steps page. */
+  async function templateToStepsPage() {
     await openWizard();
     tap(wizardPage(0).getByText("Pomodoro Session"));
     await continueNamePage();
-    tap(await screen.findByTestId("details-continue"));
+    tap(await wizardPage(1).findByTestId("difficulty-easy"));
+    tap(screen.getByTestId("details-continue"));
     tap(await screen.findByTestId("generate-subtasks"));
     await settle();
-    expect(steps).not.toHaveBeenCalled();
-    expect(wizardPage(3).queryByTestId("calculating-steps")).toBeNull();
-    expect(wizardPage(3).getAllByTestId("step-card").length).toBeGreaterThan(0);
+    return wizardPage(3);
+  }
+
+  it("a picked template shows its own steps while the AI works, then the AI's list as one undoable change", async () => {
+    let answer: (steps: TaskStep[]) => void = () => undefined;
+    const request = vi.spyOn(FunctionService, "taskToSubtasksWithContext").mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const steps = await templateToStepsPage();
+    expect(request).toHaveBeenCalledWith("Pomodoro Session", 140, "easy", "");
+    expect(steps.queryByTestId("calculating-steps")).toBeNull();
+    expect(steps.getByText("overall duration: 130 min.")).toBeTruthy();
+    await act(async () => answer([step("Focus", 50), step("Rest", 10)]));
+    expect(await steps.findByText("overall duration: 60 min.")).toBeTruthy();
+    expect(steps.getByTestId("redo").getAttribute("aria-disabled")).toBe("true");
+    tap(steps.getByText("Undo"));
+    expect(await steps.findByText("overall duration: 130 min.")).toBeTruthy();
+    expect(steps.getAllByTestId("step-card")).toHaveLength(8);
+  });
+
+  it("a picked template keeps its own steps when the AI gives none, and nothing is undoable", async () => {
+    vi.spyOn(FunctionService, "taskToSubtasksWithContext").mockResolvedValue(null);
+    const steps = await templateToStepsPage();
+    expect(steps.getAllByTestId("step-card")).toHaveLength(8);
+    expect(steps.getByTestId("undo").getAttribute("aria-disabled")).toBe("true");
   });
 
   it("the magic card asks for the review 100 ms after the tap once a task is stored", async () => {

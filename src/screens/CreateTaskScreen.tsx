@@ -121,17 +121,10 @@ export function CreateTaskScreen({ isOnboarding = false, date = null }: CreateTa
     const task = working.current;
     task.minutes = minutes;
     task.difficulty = difficulty;
-    // A task that already has steps (a template) keeps them, so no answer would be used.
-    if (task.steps.length === 0) {
-      setStepsFuture(
-        FunctionService.execute(FunctionService.taskToSubtasksWithContext, [
-          task.name,
-          minutes,
-          difficulty,
-          currentAppValues.account.generalContext,
-        ]),
-      );
-    }
+    // A template's own steps show on the steps page until this answer replaces them.
+    setStepsFuture(
+      FunctionService.execute(FunctionService.taskToSubtasksWithContext, [task.name, minutes, difficulty, currentAppValues.account.generalContext]),
+    );
     moveForward();
     productAnalytics.capture("second page add new task");
   };

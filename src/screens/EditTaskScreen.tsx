@@ -8,6 +8,7 @@ import { Button } from "@/shared/Button";
 import { ClosePageButton } from "@/shared/ClosePageButton";
 import { showSelectCategorySheet } from "@/shared/ConfigOptions";
 import { showEmojiPicker } from "@/shared/EmojiPickerSheet";
+import { EmojiText } from "@/shared/EmojiText";
 import { DeleteIcon } from "@/shared/icons";
 import { LimitedTextField } from "@/shared/LimitedTextField";
 import { MagicSubtasksCard } from "@/shared/MagicSubtasksCard";
@@ -113,7 +114,7 @@ export function EditTaskScreen({ task, onSave, storesChanges }: EditTaskScreenPr
               {working.emoji === "" ? (
                 <AddIcon size={30} color={withOpacity(colorVar("onBackground"), 0.3)} />
               ) : (
-                <span style={{ fontSize: 30 }}>{working.emoji}</span>
+                <EmojiText emoji={working.emoji} fontSize={30} />
               )}
             </Button>
           </div>

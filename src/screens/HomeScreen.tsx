@@ -7,7 +7,7 @@ import { useBottomNav } from "@/services/bottomNavProvider";
 import { RatingService } from "@/services/ratingService";
 import { SelectedDateProvider } from "@/services/selectedDateProvider";
 import { Button } from "@/shared/Button";
-import { FitText } from "@/shared/FitText";
+import { FitText, smallestFittedFontSize } from "@/shared/FitText";
 import { CheckDoneIcon } from "@/shared/icons";
 import { PulseAnimation } from "@/shared/PulseAnimation";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
@@ -157,7 +157,7 @@ export function ModularBottomNavigation({ pages, centre }: { pages: readonly Tab
                   aria-current={index === current ? "page" : undefined}
                 >
                   {tab.icon(color)}
-                  <FitText maxFontSize={10} minFontSize={8} style={{ ...ThemeExtension.textTheme.bodyLarge, fontSize: 10, color }}>
+                  <FitText maxFontSize={10} minFontSize={smallestFittedFontSize} style={{ ...ThemeExtension.textTheme.bodyLarge, fontSize: 10, color }}>
                     {tab.label}
                   </FitText>
                 </span>

@@ -98,6 +98,8 @@ describe("account card and danger zone by user", () => {
     const view = await renderScreen(Routes.settings(), { account: account({ email: "from-account@example.com" }) });
     tap(screen.getByTestId("account-email"));
     await waitFor(() => expect(view.platform.clipboard.calls).toEqual([{ name: "writeText", args: ["from-account@example.com"] }]));
+    // The row's tap, then the one after the copy.
+    await waitFor(() => expect(view.platform.haptics.calls.map((c) => c.name)).toEqual(["lightImpact", "lightImpact"]));
   });
 
   it("copies the id with a snack bar that goes after a second; without a user it says so and copies nothing", async () => {
@@ -105,6 +107,7 @@ describe("account card and danger zone by user", () => {
     tap(screen.getByTestId("account-id"));
     expect((await screen.findByTestId("settings-snack-bar")).textContent).toBe("copied!");
     expect(view.platform.clipboard.calls).toEqual([{ name: "writeText", args: ["google-uid-1"] }]);
+    expect(view.platform.haptics.calls).toHaveLength(2);
     await waitFor(() => expect(screen.queryByTestId("settings-snack-bar")).toBeNull(), { timeout: 2_000 });
     view.unmount();
 
@@ -113,6 +116,7 @@ describe("account card and danger zone by user", () => {
     expect(screen.getByTestId("account-id").textContent).toBe("Can't fetch ID, please restart the app");
     tap(screen.getByTestId("account-id"));
     expect(signedOut.platform.clipboard.calls).toEqual([]);
+    expect(signedOut.platform.haptics.calls).toEqual([]);
     expect(screen.queryByTestId("settings-snack-bar")).toBeNull();
   });
 });

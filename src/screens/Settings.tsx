@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { currentAppValues, useAccount } from "@/appValues";
 import { appAnalytics } from "@/platform/appAnalytics";
 import { clipboard } from "@/platform/clipboard";
+import { haptics } from "@/platform/haptics";
 import { links } from "@/platform/links";
 import { Auth, PendingWritesError } from "@/services/auth";
 import { ConsentService } from "@/services/consentService";
@@ -89,6 +90,8 @@ export function Settings() {
   const copy = (text: string) => {
     clipboard.writeText(text).then(
       () => {
+        // The row's own tap was felt already; this one tells that the text is on the clipboard.
+        haptics.lightImpact().catch((error: unknown) => debugLog(`haptic after copying failed: ${String(error)}`));
         if (route.isActive) showSnackBar(tr("copied!"), copiedSnackBarMs);
       },
       (error: unknown) => debugLog(`copy to the clipboard failed: ${String(error)}`),

@@ -14,6 +14,7 @@ import { Button } from "@/shared/Button";
 import { ClosePageButton } from "@/shared/ClosePageButton";
 import { fallbackCategory, showSelectCategorySheet } from "@/shared/ConfigOptions";
 import { Constants } from "@/shared/constants";
+import { useFittedTextArea } from "@/shared/fittedTextArea";
 import { DeleteIcon } from "@/shared/icons";
 import { MagicSubtasksCard } from "@/shared/MagicSubtasksCard";
 import { unfocusOutsideFields } from "@/shared/PlanningList";
@@ -36,6 +37,7 @@ import { CalendarAddIcon, ShareListIcon, StarIcon, TimerIcon } from "./taskIcons
 export const taskNameLimit = 50;
 /** From this many characters on the title wraps onto a second line. */
 export const twoLineTitleFrom = 24;
+const titleFontSize = 26;
 const libraryStarColor = "#FFC107";
 /** The burst when ticking a step completes the task. */
 const taskConfetti = { durationMs: 3000 };
@@ -77,6 +79,13 @@ export function TaskScreen({ task }: TaskScreenProps) {
   const [atHalftime, setAtHalftime] = useState(false);
   const [atThirtySecondsLeft, setAtThirtySecondsLeft] = useState(false);
   const [title, setTitle] = useState(() => shown.name);
+  const titleRef = useRef<HTMLTextAreaElement>(null);
+  // Two lines from 24 characters on, and whenever one line does not hold the name.
+  const { rows: titleRows } = useFittedTextArea(titleRef, title, {
+    maxFontSize: titleFontSize,
+    maxLines: 1,
+    minLines: characterCount(title) >= twoLineTitleFrom ? 2 : 1,
+  });
 
   /**
    * Stores `next` and shows it until the store brings it (or something newer) back. A closed page
@@ -128,7 +137,7 @@ export function TaskScreen({ task }: TaskScreenProps) {
 
   const titleKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     // A one-line title takes no line break: the return key ends the editing.
-    if (event.key === "Enter" && characterCount(title) < twoLineTitleFrom) {
+    if (event.key === "Enter" && titleRows === 1) {
       event.preventDefault();
       event.currentTarget.blur();
     }
@@ -247,7 +256,6 @@ export function TaskScreen({ task }: TaskScreenProps) {
     </div>
   );
 
-  const twoLines = characterCount(title) >= twoLineTitleFrom;
 
   return (
     <IonContent scrollY={false}>
@@ -262,9 +270,10 @@ export function TaskScreen({ task }: TaskScreenProps) {
 
           <textarea
             className={Constants.textFieldDecoration.className}
+            ref={titleRef}
             value={title}
-            rows={twoLines ? 2 : 1}
-            enterKeyHint={twoLines ? "enter" : "done"}
+            rows={titleRows}
+            enterKeyHint={titleRows === 1 ? "done" : "enter"}
             aria-label={tr("Name")}
             onChange={(event) => void rename(event.target.value)}
             onKeyDown={titleKey}
@@ -278,13 +287,13 @@ export function TaskScreen({ task }: TaskScreenProps) {
           <div style={actionRow}>
             <Button width={Infinity} height={50} radius={5} color={withOpacity(colorVar("primary"), 0.1)} onTap={shareList} testId="share-list" style={{ flex: 1 }}>
               <span style={actionLabel}>
-                <ShareListIcon size={20} color={colorVar("primary")} />
+                <ShareListIcon size={20} color="currentColor" />
                 {tr("share list")}
               </span>
             </Button>
             <Button width={Infinity} height={50} radius={5} color={withOpacity(colorVar("primary"), 0.1)} onTap={addToCalendar} testId="add-to-calendar" style={{ flex: 1 }}>
               <span style={actionLabel}>
-                <CalendarAddIcon size={20} color={colorVar("primary")} />
+                <CalendarAddIcon size={20} color="currentColor" />
                 {tr("add to calendar")}
               </span>
             </Button>
@@ -395,7 +404,7 @@ const topRow: CSSProperties = { display: "flex", justifyContent: "space-between"
 
 const titleField: CSSProperties = {
   ...ThemeExtension.textTheme.titleLarge,
-  fontSize: 26,
+  fontSize: titleFontSize,
   display: "block",
   resize: "none",
   lineHeight: 1.3,

@@ -32,10 +32,10 @@ describe("TaskHistory colours", () => {
   const earlier = daysAgo(3, 0);
   it.each([
     [0, withOpacity(colorVar("onBackground"), 0.1)],
-    [1, withOpacity(colorVar("secondary"), 0.4)],
-    [2, withOpacity(colorVar("secondary"), 0.6)],
-    [3, withOpacity(colorVar("secondary"), 0.8)],
-    [4, withOpacity(colorVar("secondary"), 0.8)],
+    [1, withOpacity(colorVar("historyCount"), 0.4)],
+    [2, withOpacity(colorVar("historyCount"), 0.6)],
+    [3, withOpacity(colorVar("historyCount"), 0.8)],
+    [4, withOpacity(colorVar("historyCount"), 0.8)],
     [5, colorVar("primary")],
     [40, colorVar("primary")],
   ])("an earlier day with %i completions", (count, color) => {

@@ -11,7 +11,7 @@
  * an answer that comes after the page was closed is dropped. "Undo" and "Redo" call the host
  * while their flags are set, also during a request.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { useAccount } from "@/appValues";
 import { productAnalytics } from "@/platform/productAnalytics";
 import { FunctionService } from "@/services/functionService";
@@ -21,7 +21,7 @@ import { useRoute } from "@/utils/navigator";
 import { useTr } from "@/utils/translations";
 import { showAIEditPrompt } from "./AIEditPromptSheet";
 import { Button } from "./Button";
-import { FitText } from "./FitText";
+import { FitText, smallestFittedFontSize } from "./FitText";
 import { Spinner } from "./Spinner";
 import { RedoIcon, RobotIcon, UndoIcon } from "./stepIcons";
 import { showTopSnackBar } from "./topSnackBar";
@@ -41,8 +41,6 @@ export interface AIEditRowProps {
 }
 
 const rowHeight = 45;
-/** "Undo" and "Redo" shrink this far, so that longer words (German "Wiederholen") still show whole. */
-const undoRedoMinFontSize = 7;
 
 export function AIEditRow({ task, onUpdate, onUndo, onRedo, canUndo, canRedo, fromTaskScreen }: AIEditRowProps) {
   const tr = useTr();
@@ -56,6 +54,8 @@ export function AIEditRow({ task, onUpdate, onUndo, onRedo, canUndo, canRedo, fr
     latest.current = { task, onUpdate, generalContext: account.generalContext };
   });
   const editLocation = fromTaskScreen ? "Task Screen" : "Create Screen";
+  const rowRef = useRef<HTMLDivElement>(null);
+  const { stacked, onFit } = useStacking(rowRef);
 
   const aiEdit = async () => {
     productAnalytics.capture("tap on AI Edit button", { editLocation });
@@ -78,8 +78,8 @@ export function AIEditRow({ task, onUpdate, onUndo, onRedo, canUndo, canRedo, fr
   };
 
   return (
-    <div style={row} data-testid="ai-edit-row">
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div ref={rowRef} style={stacked ? stackedRow : row} data-testid="ai-edit-row" data-stacked={stacked || undefined}>
+      <div style={stacked ? stackedPart : part}>
         {loading ? (
           <div style={{ ...box, justifyContent: "center" }} data-testid="ai-edit-loading">
             <div style={{ width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -90,16 +90,23 @@ export function AIEditRow({ task, onUpdate, onUndo, onRedo, canUndo, canRedo, fr
           <Button width={Infinity} height={rowHeight} radius={5} color={colorVar("primaryContainer")} onTap={() => void aiEdit()} testId="ai-edit">
             <span style={{ ...label, gap: 8 }}>
               <RobotIcon size={22} color={colorVar("secondary")} />
-              <FitText maxFontSize={small.fontSize as number} minFontSize={10} style={{ ...small, color: colorVar("secondary") }}>
+              <FitText
+                key={String(stacked)}
+                maxFontSize={small.fontSize as number}
+                minFontSize={smallestFittedFontSize}
+                style={{ ...small, color: colorVar("secondary") }}
+                onFit={onFit}
+              >
                 {tr("AI Edit")}
               </FitText>
             </span>
           </Button>
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: "flex", gap: 5 }}>
-        <HistoryButton text={tr("Undo")} before={<UndoIcon size={20} color={secondary} />} enabled={canUndo} onTap={onUndo} testId="undo" />
-        <HistoryButton text={tr("Redo")} after={<RedoIcon size={20} color={secondary} />} enabled={canRedo} onTap={onRedo} testId="redo" />
+      <div style={{ ...(stacked ? stackedPart : part), display: "flex", gap: 5 }}>
+        {/* Keyed by the layout: a label shrunk for the narrow row starts again from its full size in the wide one. */}
+        <HistoryButton key={`undo-${String(stacked)}`} text={tr("Undo")} before={<UndoIcon size={20} color={secondary} />} enabled={canUndo} onTap={onUndo} onFit={onFit} testId="undo" />
+        <HistoryButton key={`redo-${String(stacked)}`} text={tr("Redo")} after={<RedoIcon size={20} color={secondary} />} enabled={canRedo} onTap={onRedo} onFit={onFit} testId="redo" />
       </div>
     </div>
   );
@@ -113,11 +120,12 @@ interface HistoryButtonProps {
   /** Off: the tap does nothing and the button says it is disabled. */
   enabled: boolean;
   onTap: () => void;
+  onFit: (fits: boolean) => void;
   testId: string;
 }
 
 /** "Undo" or "Redo": its arrow and its text, shrunk to fit. */
-function HistoryButton({ text, before, after, enabled, onTap, testId }: HistoryButtonProps) {
+function HistoryButton({ text, before, after, enabled, onTap, onFit, testId }: HistoryButtonProps) {
   return (
     <Button
       width={Infinity}
@@ -133,7 +141,7 @@ function HistoryButton({ text, before, after, enabled, onTap, testId }: HistoryB
     >
       <span style={label}>
         {before}
-        <FitText maxFontSize={small.fontSize as number} minFontSize={undoRedoMinFontSize} style={small}>
+        <FitText maxFontSize={small.fontSize as number} minFontSize={smallestFittedFontSize} style={small} onFit={onFit}>
           {text}
         </FitText>
         {after}
@@ -142,12 +150,44 @@ function HistoryButton({ text, before, after, enabled, onTap, testId }: HistoryB
   );
 }
 
+/**
+ * The row stacks "AI Edit" over "Undo" and "Redo" while a label of the side-by-side row does not
+ * fit at the smallest text size: from the width at which one did not, down. A wider row tries
+ * side by side again.
+ */
+function useStacking(ref: RefObject<HTMLDivElement | null>) {
+  const [width, setWidth] = useState(0);
+  const [stackUpTo, setStackUpTo] = useState(0);
+  const stacked = width > 0 && width <= stackUpTo;
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  const onFit = (fits: boolean) => {
+    const element = ref.current;
+    if (!fits && !stacked && element) setStackUpTo((upTo) => Math.max(upTo, element.clientWidth));
+  };
+  return { stacked, onFit };
+}
+
 const row: CSSProperties = { display: "flex", gap: 10, alignItems: "center" };
+
+const stackedRow: CSSProperties = { display: "flex", flexDirection: "column", gap: 8, alignItems: "stretch" };
+
+const part: CSSProperties = { flex: 1, minWidth: 0 };
+
+const stackedPart: CSSProperties = { minWidth: 0 };
 
 const box: CSSProperties = { height: rowHeight, display: "flex", alignItems: "center" };
 
 const label: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "center", gap: 4, padding: "0 6px", minWidth: 0 };
 
-const secondary = withOpacity(colorVar("onSurface"), 0.5);
+// The surface's text colour faded as far as its tinted button lets it stay readable (4.5:1).
+const secondary = withOpacity(colorVar("onSurface"), 0.6);
 
 const small: CSSProperties = { ...ThemeExtension.textTheme.labelLarge, color: secondary };

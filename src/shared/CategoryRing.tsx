@@ -15,6 +15,22 @@ export interface CategoryData {
 /** The ring's colours by share index (modulo their number). */
 export const pieColors = ["#7A9E9F", "#C17C74", "#DAB785", "#5D8A66", "#9B6A6C", "#5E7E9B", "#AF9D7F", "#8E6C88"] as const;
 
+/**
+ * The titles' colour on each pie colour. The titles are 12 px, so they need 4.5:1: white keeps
+ * that only on the darkest colour; on the others they are black.
+ */
+export const pieLabelColors: ReadonlyMap<string, string> = new Map([
+  ["#7A9E9F", "#000000"],
+  ["#C17C74", "#000000"],
+  ["#DAB785", "#000000"],
+  ["#5D8A66", "#000000"],
+  ["#9B6A6C", "#000000"],
+  ["#5E7E9B", "#000000"],
+  ["#AF9D7F", "#000000"],
+  ["#8E6C88", "#FFFFFF"],
+]);
+const defaultLabelColor = "#FFFFFF";
+
 export const ringAnimationMs = 150;
 const holeRadius = 40;
 const sectionDepth = 100;
@@ -56,7 +72,13 @@ export function CategoryRing({ sections, height }: CategoryRingProps) {
         const r = holeRadius + sectionDepth / 2;
         const [first, ...rest] = section.title.split("\n");
         return (
-          <text key={`t-${section.category}`} x={r * Math.cos(middle)} y={r * Math.sin(middle)} style={label} textAnchor="middle">
+          <text
+            key={`t-${section.category}`}
+            x={r * Math.cos(middle)}
+            y={r * Math.sin(middle)}
+            style={{ ...label, fill: pieLabelColors.get(section.color) ?? defaultLabelColor }}
+            textAnchor="middle"
+          >
             <tspan x={r * Math.cos(middle)} dy="-0.2em">
               {first}
             </tspan>
@@ -142,4 +164,4 @@ function useTweenedShares(target: readonly CategoryData[]): readonly CategoryDat
   return shown;
 }
 
-const label: CSSProperties = { fill: "#FFFFFF", fontSize: 12, fontWeight: 700 };
+const label: CSSProperties = { fontSize: 12, fontWeight: 700 };

@@ -1,22 +1,35 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 
+/** No fitted text shrinks below this size (the tab labels' own); a text that needs less wraps instead. */
+export const smallestFittedFontSize = 10;
+
 export interface FitTextProps {
   children: ReactNode;
   maxFontSize: number;
+  /** Raised to `smallestFittedFontSize` where it is smaller. */
   minFontSize: number;
   /** Lines the text may take before it shrinks. */
   maxLines?: number;
   style?: CSSProperties;
+  /** Told after each fit whether the text fit its lines at the smallest size or above. */
+  onFit?: (fits: boolean) => void;
 }
 
 /**
  * Text that shrinks its font, down to `minFontSize`, until it fits its box on `maxLines` lines.
- * Text enlarged by the phone's text size setting is never cut: it wraps onto further lines instead;
- * so does one line that is still too long at `minFontSize`.
+ * Text is never cut: text enlarged by the phone's text size setting, and text still too long for
+ * its lines at `minFontSize`, wraps onto further lines instead, and its box grows.
  * It is never wider than its container, also in a centring column, where it would else take its text's width.
  */
-export function FitText({ children, maxFontSize, minFontSize, maxLines = 1, style }: FitTextProps) {
+export function FitText({ children, maxFontSize, minFontSize: givenMinFontSize, maxLines = 1, style, onFit }: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
+  const minFontSize = Math.min(maxFontSize, Math.max(givenMinFontSize, smallestFittedFontSize));
+  const reportFit = useRef(onFit);
+  const givenWrap = useRef(style?.overflowWrap);
+  useLayoutEffect(() => {
+    reportFit.current = onFit;
+    givenWrap.current = style?.overflowWrap;
+  });
 
   useLayoutEffect(() => {
     const element = ref.current;
@@ -34,7 +47,11 @@ export function FitText({ children, maxFontSize, minFontSize, maxLines = 1, styl
         fontSize = Math.max(minFontSize, fontSize - 0.5);
         element.style.fontSize = `${fontSize}px`;
       }
-      if ((enlarged || maxLines === 1) && overflows()) {
+      const fits = !overflows();
+      reportFit.current?.(fits);
+      // A word longer than the box breaks where it must rather than being cut at the edge.
+      element.style.overflowWrap = fits ? String(givenWrap.current ?? "") : "anywhere";
+      if (!fits) {
         if (maxLines === 1) element.style.whiteSpace = "normal";
         else element.style.setProperty("-webkit-line-clamp", "none");
       }

@@ -1,5 +1,6 @@
-import type { CSSProperties } from "react";
+import { useRef, type CSSProperties, type Ref } from "react";
 import { Constants } from "./constants";
+import { useFittedTextArea } from "./fittedTextArea";
 import { characterCount, cutToLimit } from "./textLimit";
 import { ThemeExtension } from "./theme";
 import "./optionSheets.css";
@@ -14,6 +15,11 @@ export interface LimitedTextFieldProps {
   counter?: boolean;
   /** Several lines (a text area) showing at most this many. */
   maxLines?: number;
+  /**
+   * With `maxLines`: the text shrinks from the style's font size, down to this one, until it fits
+   * those lines (a text that does not fit them even then takes further rows rather than being cut).
+   */
+  minFontSize?: number;
   testId?: string;
   style?: CSSProperties;
   hintOpacity?: number;
@@ -27,6 +33,7 @@ export function LimitedTextField({
   hint,
   counter = false,
   maxLines,
+  minFontSize,
   testId,
   style,
   hintOpacity,
@@ -50,14 +57,13 @@ export function LimitedTextField({
           style={fieldStyle}
         />
       ) : (
-        <textarea
-          className={`${Constants.textFieldDecoration.className} tv-limited-field`}
+        <TextArea
           value={value}
-          placeholder={hint}
-          aria-label={hint}
-          rows={maxLines}
-          onChange={(event) => change(event.target.value)}
-          data-testid={testId}
+          hint={hint}
+          maxLines={maxLines}
+          minFontSize={minFontSize}
+          onChange={change}
+          testId={testId}
           style={{ resize: "none", lineHeight: 1.4, ...fieldStyle }}
         />
       )}
@@ -67,6 +73,45 @@ export function LimitedTextField({
         </div>
       )}
     </div>
+  );
+}
+
+interface TextAreaProps {
+  value: string;
+  hint?: string;
+  maxLines: number;
+  minFontSize?: number;
+  onChange: (text: string) => void;
+  testId?: string;
+  style: CSSProperties;
+}
+
+/** Without a smallest size the text area keeps its rows and scrolls, as text areas do. */
+function TextArea(props: TextAreaProps) {
+  return props.minFontSize === undefined ? <TextAreaBox {...props} rows={props.maxLines} /> : <FittedTextArea {...props} minFontSize={props.minFontSize} />;
+}
+
+function FittedTextArea(props: TextAreaProps & { minFontSize: number }) {
+  const ref = useRef<HTMLTextAreaElement>(null);
+  const { value, maxLines, minFontSize, style } = props;
+  const maxFontSize = typeof style.fontSize === "number" ? style.fontSize : 16;
+  const fitted = useFittedTextArea(ref, value, { maxFontSize, minFontSize, maxLines, minLines: maxLines });
+  return <TextAreaBox {...props} textAreaRef={ref} rows={fitted.rows} style={{ ...style, fontSize: fitted.fontSize }} />;
+}
+
+function TextAreaBox({ value, hint, onChange, testId, style, rows, textAreaRef }: TextAreaProps & { rows: number; textAreaRef?: Ref<HTMLTextAreaElement> }) {
+  return (
+    <textarea
+      ref={textAreaRef}
+      className={`${Constants.textFieldDecoration.className} tv-limited-field`}
+      value={value}
+      placeholder={hint}
+      aria-label={hint}
+      rows={rows}
+      onChange={(event) => onChange(event.target.value)}
+      data-testid={testId}
+      style={style}
+    />
   );
 }
 

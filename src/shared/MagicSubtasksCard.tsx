@@ -82,7 +82,8 @@ const card: CSSProperties = {
 
 const label: CSSProperties = {
   ...ThemeExtension.textTheme.titleMedium,
-  color: ThemeExtension.textTheme.labelMedium.color,
+  // The dark teal reads on the card's pale fill in both themes, as "AI Edit" does on the same fill.
+  color: colorVar("secondary"),
   fontWeight: 700,
   textDecoration: "underline",
   textAlign: "center",

@@ -45,6 +45,19 @@ describe("StepCard", () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ["🌱".repeat(32), "🌱"],
+    ["👨‍👩‍👧🏠", "👨‍👩‍👧"],
+    ["🧽", "🧽"],
+  ])("keeps the emoji text %s to the width of its first character %s, the rest out of the row's flow", (emoji, first) => {
+    render(<StepCard item={new TaskStep({ name: "Vacuum", emoji, minutes: 7 })} />);
+    const cell = screen.getByTestId("emoji-text");
+    expect(cell.firstChild?.textContent).toBe(first);
+    const rest = cell.querySelector("span");
+    expect(rest?.textContent ?? "").toBe(emoji.slice(first.length));
+    if (rest) expect(rest.style.position).toBe("absolute");
+  });
+
   it("draws a bar per step of a task, done ones in the primary colour, and none for a step's substeps", () => {
     const { unmount } = render(<StepCard item={task(steps(5, 10, 15))} children={steps(5, 10, 15)} />);
     const bars = within(screen.getByTestId("progress-bars")).getAllByRole("generic", { hidden: true });

@@ -4,6 +4,7 @@ import { Subtask, Task, type Doable } from "@/services/task";
 import { debugLog } from "@/utils/debugLog";
 import { useTr } from "@/utils/translations";
 import { Button, useEnclosingPress } from "./Button";
+import { EmojiText } from "./EmojiText";
 import { FitText } from "./FitText";
 import { CheckDoneIcon, CheckOpenIcon, DeleteIcon, UnfoldLessIcon, UnfoldMoreIcon } from "./icons";
 import { colorVar, ThemeExtension, withOpacity } from "./theme";
@@ -261,7 +262,7 @@ export function StepCard({
             </div>
           )}
           <div style={{ display: "flex", alignItems: "center", gap: 10 * scale }}>
-            <span style={{ fontSize: 22 * scale, lineHeight: 1 }}>{item.emoji}</span>
+            <EmojiText emoji={item.emoji} fontSize={22 * scale} lineHeight={1} />
             <FitText
               maxFontSize={(bodyLarge.fontSize as number) * scale}
               minFontSize={11 * scale}

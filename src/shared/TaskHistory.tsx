@@ -18,9 +18,9 @@ export const todayColor = "#FFB348";
 export function getContributionColor(count: number, day: Date, now: Date = new Date()): string {
   if (DateHelper.compareDate(day, Utils.historyDay(now, 0))) return todayColor;
   if (count > 4) return colorVar("primary");
-  if (count >= 3) return withOpacity(colorVar("secondary"), 0.8);
-  if (count === 2) return withOpacity(colorVar("secondary"), 0.6);
-  if (count === 1) return withOpacity(colorVar("secondary"), 0.4);
+  if (count >= 3) return withOpacity(colorVar("historyCount"), 0.8);
+  if (count === 2) return withOpacity(colorVar("historyCount"), 0.6);
+  if (count === 1) return withOpacity(colorVar("historyCount"), 0.4);
   return withOpacity(colorVar("onBackground"), 0.1);
 }
 

@@ -5,6 +5,7 @@ import { Singleton } from "@/utils/singleton";
 import { useTr } from "@/utils/translations";
 import { Utils } from "@/utils/utils";
 import { Button } from "./Button";
+import { EmojiText } from "./EmojiText";
 import { FitText } from "./FitText";
 import { colorVar, ThemeExtension, withOpacity } from "./theme";
 
@@ -102,7 +103,11 @@ export function TimerCard({ step, index, steps, initialSeconds, onComplete, onSk
         <div style={stepCard} data-testid="current-step">
           <div style={nowRow}>
             <span style={nowChip}>{tr("now")}</span>
-            {step.emoji !== "" && <span style={emojiTile}>{step.emoji}</span>}
+            {step.emoji !== "" && (
+              <span style={emojiTile}>
+                <EmojiText emoji={step.emoji} fontSize={26} />
+              </span>
+            )}
           </div>
           <FitText maxFontSize={15} minFontSize={10} style={onPrimaryText}>
             {timed ? tr("{} min. scheduled", [step.minutes]) : tr("no duration set")}
@@ -223,7 +228,8 @@ const stepCard: CSSProperties = {
 const nowRow: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between" };
 const nowChip: CSSProperties = {
   ...ThemeExtension.textTheme.bodySmall,
-  color: colorVar("primary"),
+  // The primary on the white chip reaches 3.49:1 only; the dark teal reads at any size.
+  color: colorVar("secondary"),
   background: colorVar("onPrimary"),
   borderRadius: 8,
   padding: "2px 10px",

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { pieColors, pieLabelColors } from "./CategoryRing";
 import { ThemeObjects, type Theme } from "./theme";
 
 /** Relative luminance of an opaque #RRGGBB colour, as the contrast guidelines define it. */
@@ -25,11 +26,12 @@ type Pick = (theme: Theme) => string;
 const color = (role: keyof Theme["colors"]): Pick => (theme) => theme.colors[role];
 const text = (style: keyof Theme["textStyles"]): Pick => (theme) => theme.textStyles[style].color;
 /** A colour at an opacity laid over an opaque one, as the faint tint of a button over its page. */
-const tint = (role: keyof Theme["colors"], opacity: number, over: keyof Theme["colors"]): Pick => (theme) => {
+const mix = (above: Pick, opacity: number, below: Pick): Pick => (theme) => {
   const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  const [top, bottom] = [channels(theme.colors[role]), channels(theme.colors[over])];
+  const [top, bottom] = [channels(above(theme)), channels(below(theme))];
   return `#${top.map((value, i) => Math.round(value * opacity + bottom[i] * (1 - opacity)).toString(16).padStart(2, "0")).join("")}`;
 };
+const tint = (role: keyof Theme["colors"], opacity: number, over: keyof Theme["colors"]): Pick => mix(color(role), opacity, color(over));
 
 const pairs: [string, Pick, Pick, number][] = [
   ["onBackground on background", color("onBackground"), color("background"), body],
@@ -56,7 +58,17 @@ const pairs: [string, Pick, Pick, number][] = [
   ["onPrimary on primary", color("onPrimary"), color("primary"), large],
   ["primary on background", color("primary"), color("background"), large],
   ["primary on surface", color("primary"), color("surface"), large],
+  // The magic-subtasks card's and "AI Edit"'s labels on their pale fill.
+  ["secondary on primaryContainer", color("secondary"), color("primaryContainer"), body],
+  // "Undo" and "Redo" on their faint buttons, over the surface of the wizard's panel.
+  ["onSurface at 0.6 on its 0.06 tint over surface", mix(color("onSurface"), 0.6, tint("onSurface", 0.06, "surface")), tint("onSurface", 0.06, "surface"), body],
+  // The run card's "NOW" chip: its label on the white chip.
+  ["secondary on onPrimary", color("secondary"), color("onPrimary"), body],
 ];
+
+// Graphics (a history cell with one completion, the faintest) need 3:1 against the page; on the
+// light page the Part's secondary at 0.4 cannot reach it, on the black page the pale teal does.
+const darkPairs: [string, Pick, Pick, number][] = [["historyCount at 0.4 on background", tint("historyCount", 0.4, "background"), color("background"), large]];
 
 describe("contrast", () => {
   it.each([
@@ -72,8 +84,16 @@ describe("contrast", () => {
 
 describe.each(["light", "dark"] as const)("the %s theme's text", (brightness) => {
   const theme = ThemeObjects[brightness]();
-  it.each(pairs)("%s reaches its contrast", (_pair, foreground, background, minimum) => {
+  it.each(brightness === "dark" ? [...pairs, ...darkPairs] : pairs)("%s reaches its contrast", (_pair, foreground, background, minimum) => {
     const ratio = contrast(foreground(theme), background(theme));
     expect(ratio, `${foreground(theme)} on ${background(theme)}: ${ratio.toFixed(2)}:1`).toBeGreaterThanOrEqual(minimum);
+  });
+});
+
+describe("the category ring's titles", () => {
+  it.each(pieColors)("on %s reach 4.5:1", (fill) => {
+    const label = pieLabelColors.get(fill) ?? "";
+    const ratio = contrast(label, fill);
+    expect(ratio, `${label} on ${fill}: ${ratio.toFixed(2)}:1`).toBeGreaterThanOrEqual(body);
   });
 });

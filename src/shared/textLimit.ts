@@ -14,3 +14,9 @@ export function cutToLimit(text: string, limit: number): string {
   const all = characters(text);
   return all.length <= limit ? text : all.slice(0, limit).join("");
 }
+
+/** The text's first character (one emoji, however many code points it takes) and what follows it. */
+export function splitFirstCharacter(text: string): [string, string] {
+  const [first = "", ...rest] = characters(text);
+  return [first, rest.join("")];
+}

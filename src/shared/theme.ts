@@ -21,6 +21,12 @@ export interface ColorScheme {
   hover: string;
   disabled: string;
   card: string;
+  /**
+   * The base of the history grid's cells for one to four completions (drawn at 0.4 to 0.8
+   * opacity): the secondary colour on the light page; on the black page a pale teal, since the
+   * secondary barely shows there.
+   */
+  historyCount: string;
 }
 
 export type TextStyleName =
@@ -86,6 +92,7 @@ export const ThemeObjects = {
         hover: "rgba(0, 0, 0, 0.04)",
         disabled: "rgba(0, 0, 0, 0.38)",
         card: "#FFFFFF",
+        historyCount: "#00413B",
       },
       textStyles: textStyles({
         titleLarge: "#000000",
@@ -119,6 +126,7 @@ export const ThemeObjects = {
         hover: "rgba(255, 255, 255, 0.04)",
         disabled: "#B1B1B1",
         card: "#FFFFFF",
+        historyCount: "#D0F0EC",
       },
       textStyles: textStyles({
         titleLarge: "#FFFFFF",
@@ -143,6 +151,9 @@ export function withOpacity(color: string, opacity: number): string {
   return `color-mix(in srgb, ${color} ${Math.round(opacity * 1000) / 10}%, transparent)`;
 }
 
+/** The one theme property that is no colour. */
+const fontProperty = "--ion-font-family";
+
 /** The custom properties that carry a theme into the page, Ionic's own included. */
 export function themeProperties(theme: Theme): Record<string, string> {
   const props: Record<string, string> = {};
@@ -152,7 +163,7 @@ export function themeProperties(theme: Theme): Record<string, string> {
   }
   const c = theme.colors;
   Object.assign(props, {
-    "--ion-font-family": theme.fontFamily,
+    [fontProperty]: theme.fontFamily,
     "--ion-background-color": c.background,
     "--ion-text-color": c.onBackground,
     "--ion-color-primary": c.primary,
@@ -164,9 +175,39 @@ export function themeProperties(theme: Theme): Record<string, string> {
   return props;
 }
 
-/** Writes a theme onto an element (the document root in the app). */
+/** A change of theme moves its colours over this time. */
+export const themeChangeMs = 200;
+
+const registeredColors = new Set<string>();
+
+/**
+ * Custom properties animate only once registered with a type: each colour of the theme is
+ * registered as one (where the browser can), so that a transition moves it like any colour.
+ */
+function registerColorProperties(names: readonly string[]): void {
+  if (typeof CSS === "undefined" || typeof CSS.registerProperty !== "function") return;
+  for (const name of names) {
+    if (registeredColors.has(name)) continue;
+    registeredColors.add(name);
+    try {
+      CSS.registerProperty({ name, syntax: "<color>", inherits: true, initialValue: "transparent" });
+    } catch (error) {
+      // A second copy of this module (a test page) may have registered it first; it animates all the same.
+      if (!(error instanceof DOMException && error.name === "InvalidModificationError")) throw error;
+    }
+  }
+}
+
+/**
+ * Writes a theme onto an element (the document root in the app). The first theme is there at
+ * once; every later change moves the colours over `themeChangeMs`.
+ */
 export function applyTheme(theme: Theme, element: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(themeProperties(theme))) element.style.setProperty(name, value);
+  const props = Object.entries(themeProperties(theme));
+  const colors = props.map(([name]) => name).filter((name) => name !== fontProperty);
+  registerColorProperties(colors);
+  if (element.dataset.theme !== undefined) element.style.transition = colors.map((name) => `${name} ${themeChangeMs}ms linear`).join(", ");
+  for (const [name, value] of props) element.style.setProperty(name, value);
   element.style.colorScheme = theme.brightness;
   element.dataset.theme = theme.brightness;
 }

@@ -36,7 +36,11 @@ describe("theme mode", () => {
     render(<ThemeApplier controller={controller} />);
     const root = document.documentElement;
     expect(root.style.getPropertyValue("--tv-background")).toBe("#ECF4F3");
+    expect(root.style.transition).toBe("");
     await act(() => controller.setMode("dark"));
+    // The first theme is there at once; a change moves the colours over 200 ms.
+    expect(root.style.transition).toContain("--tv-background 200ms");
+    expect(root.style.transition).not.toContain("--ion-font-family");
     expect(root.style.getPropertyValue("--tv-background")).toBe("#000000");
     expect(root.style.getPropertyValue("--tv-error")).toBe("#CF6679");
     expect(prefs.values.get("themeMode")).toBe("dark");

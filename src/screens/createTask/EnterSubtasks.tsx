@@ -5,12 +5,14 @@ import { RatingService } from "@/services/ratingService";
 import type { Task, TaskStep } from "@/services/task";
 import { AIEditRow } from "@/shared/AIEditRow";
 import { Button } from "@/shared/Button";
+import { DeleteStepsButton } from "@/shared/DeleteStepsButton";
 import { HoverStack } from "@/shared/HoverStack";
 import { MagicSubtasksCard } from "@/shared/MagicSubtasksCard";
 import { Spinner } from "@/shared/Spinner";
 import { StandardProgressButton } from "@/shared/StandardProgressButton";
 import { StepList, stepListHoldMs } from "@/shared/StepList";
 import { useStepListHost } from "@/shared/stepListHost";
+import { useHeight } from "@/shared/useHeight";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
 import { debugLog } from "@/utils/debugLog";
 import { useNavigator, useRoute } from "@/utils/navigator";
@@ -20,6 +22,10 @@ import { Routes } from "../routes";
 /** The plus footer shows up to this many steps. */
 export const maxStepsWithFooter = 41;
 const reviewDelayMs = 100;
+const panelMinHeight = 180;
+/** The gap under the list; at least the floating panel's height and a margin, so that the last row scrolls clear of it. */
+const bottomGap = 250;
+const clearOfPanel = 24;
 
 export interface EnterSubtasksProps {
   /** The wizard's working task; every change of the list becomes its steps. */
@@ -40,10 +46,10 @@ export function EnterSubtasks({ task, stepsFuture, onContinue }: EnterSubtasksPr
   const host = useStepListHost(task);
   const [answer, setAnswer] = useState<Answer>({ settled: false });
   const aiApplied = useRef(false);
-  // A picked template keeps its own steps: the AI's list is only for a task that came without any.
-  const [hadSteps] = useState(() => task.steps.length > 0);
   const [, flipRefresh] = useReducer((flag: boolean) => !flag, false);
   const reviewTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const panelHeight = useHeight(panelRef);
 
   useEffect(() => {
     let current = true;
@@ -58,8 +64,9 @@ export function EnterSubtasks({ task, stepsFuture, onContinue }: EnterSubtasksPr
   useEffect(() => {
     if (!answer.settled || aiApplied.current || !route.isActive) return;
     aiApplied.current = true;
-    if (!hadSteps && answer.steps && answer.steps.length > 0) host.updateSteps(answer.steps);
-  }, [answer, hadSteps, host, route]);
+    // One undoable change over whatever the list holds: "Undo" brings a template's own steps back.
+    if (answer.steps && answer.steps.length > 0) host.updateSteps(answer.steps);
+  }, [answer, host, route]);
 
   useEffect(
     () => () => {
@@ -122,9 +129,7 @@ export function EnterSubtasks({ task, stepsFuture, onContinue }: EnterSubtasksPr
         </p>
         <div style={listHeader}>
           <span style={ThemeExtension.textTheme.titleMedium}>{tr("subtasks")}</span>
-          <Button width={120} height={28} radius={6} color={withOpacity(colorVar("error"), 0.1)} onTap={() => host.updateSteps([])} testId="delete-subtasks">
-            <span style={deleteText}>{tr("delete subtasks")}</span>
-          </Button>
+          <DeleteStepsButton onTap={() => host.updateSteps([])} />
         </div>
         <StepList
           items={steps}
@@ -144,7 +149,7 @@ export function EnterSubtasks({ task, stepsFuture, onContinue }: EnterSubtasksPr
     <HoverStack
       alignment={[0, 1]}
       overlay={
-        <div style={panel}>
+        <div ref={panelRef} style={panel}>
           <AIEditRow
             task={current}
             onUpdate={host.updateSteps}
@@ -167,7 +172,7 @@ export function EnterSubtasks({ task, stepsFuture, onContinue }: EnterSubtasksPr
       <div style={column}>
         <h1 style={title}>{current.name}</h1>
         {stepArea()}
-        <div style={{ height: 250 }} />
+        <div style={{ height: Math.max(bottomGap, panelHeight + clearOfPanel) }} />
       </div>
     </HoverStack>
   );
@@ -187,16 +192,15 @@ const waitingBox: CSSProperties = {
   background: withOpacity(colorVar("primary"), 0.06),
 };
 
-const listHeader: CSSProperties = { display: "flex", justifyContent: "space-between", alignItems: "center", margin: "8px 0 12px" };
-
-const deleteText: CSSProperties = { ...ThemeExtension.textTheme.bodyMedium, fontSize: 12, color: colorVar("error") };
+const listHeader: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8, justifyContent: "space-between", alignItems: "center", margin: "8px 0 12px" };
 
 const panel: CSSProperties = {
   boxSizing: "border-box",
   width: "100vw",
   maxWidth: 600,
-  height: 180,
+  minHeight: panelMinHeight,
   padding: "10px 30px calc(14px + env(safe-area-inset-bottom))",
+  gap: 10,
   background: colorVar("surface"),
   display: "flex",
   flexDirection: "column",

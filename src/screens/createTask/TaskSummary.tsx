@@ -4,6 +4,7 @@ import type { Task } from "@/services/task";
 import { Button } from "@/shared/Button";
 import { showSelectCategorySheet } from "@/shared/ConfigOptions";
 import { showEmojiPicker } from "@/shared/EmojiPickerSheet";
+import { EmojiText } from "@/shared/EmojiText";
 import { HoverStack } from "@/shared/HoverStack";
 import { LimitedTextField } from "@/shared/LimitedTextField";
 import { SetReminder } from "@/shared/SetReminder";
@@ -14,6 +15,8 @@ import { Singleton } from "@/utils/singleton";
 import { useTr } from "@/utils/translations";
 
 export const summaryNameLimit = 50;
+/** The name shrinks to fit its two lines, down to this size. */
+const summaryNameMinFontSize = 14;
 const notificationPermissions: NotificationPermission[] = ["badge", "alert", "sound", "vibration", "light"];
 
 export interface TaskSummaryProps {
@@ -102,6 +105,7 @@ export function TaskSummary({ task, onGenerate }: TaskSummaryProps) {
               onChange={changeName}
               limit={summaryNameLimit}
               maxLines={2}
+              minFontSize={summaryNameMinFontSize}
               testId="summary-name-field"
               style={nameStyle}
             />
@@ -115,7 +119,7 @@ export function TaskSummary({ task, onGenerate }: TaskSummaryProps) {
             ariaLabel={tr("emoji")}
             testId="summary-emoji"
           >
-            <span style={{ fontSize: 34 }}>{task.emoji}</span>
+            <EmojiText emoji={task.emoji} fontSize={34} />
           </Button>
         </div>
         <Row label={tr("category")}>
