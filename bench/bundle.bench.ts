@@ -5,7 +5,7 @@ import { gzipSync } from "node:zlib";
 import { execFileSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { build, preview, type Rollup } from "vite";
-import { afterAll, bench, describe } from "vitest";
+import { afterAll, test } from "vitest";
 
 /** What the page may load before its first screen, gzipped. */
 const budgetKb = 350;
@@ -94,47 +94,43 @@ afterAll(() => {
   for (const line of report) console.log(line);
 });
 
-describe("first-screen bundle", () => {
-  bench(
-    "gzipped JavaScript loaded before the first screen",
-    async () => {
-      const outDir = await mkdtemp(join(tmpdir(), "tovimo-bundle-"));
+test("first-screen bundle", { timeout: 600_000 }, async ({ bench }) => {
+  await bench("gzipped JavaScript loaded before the first screen", async () => {
+    const outDir = await mkdtemp(join(tmpdir(), "tovimo-bundle-"));
+    try {
+      const result = await productionBuild(outDir);
+      const chunks = new Map(
+        result.output.filter((item): item is Rollup.OutputChunk => item.type === "chunk").map((chunk) => [chunk.fileName, chunk]),
+      );
+      const server = await preview({ logLevel: "error", build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false } });
       try {
-        const result = await productionBuild(outDir);
-        const chunks = new Map(
-          result.output.filter((item): item is Rollup.OutputChunk => item.type === "chunk").map((chunk) => [chunk.fileName, chunk]),
-        );
-        const server = await preview({ logLevel: "error", build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false } });
-        try {
-          const address = server.resolvedUrls?.local[0] ?? "";
-          const stages = [
-            ["first screen (the splash screen painted)", '[data-testid="splash-mark"]'],
-            ["root view (the navigator's splash page mounted; not budgeted)", '[data-route="SplashScreen"]'],
-          ] as const;
-          const loaded = await scriptsBefore(address, stages.map(([, selector]) => selector));
-          stages.forEach(([what], index) => {
-            const sizes = loaded[index].map((file) => {
-              const chunk = chunks.get(file);
-              if (!chunk) throw new Error(`the page loaded ${file}, which the build did not make`);
-              return chunkSize(chunk);
-            });
-            const total = sizes.reduce((sum, size) => sum + size.gzip, 0);
-            const part = (name: Part) => kb(sizes.reduce((sum, size) => sum + size.parts[name], 0));
-            report.push(
-              `JavaScript before the ${what}: ${kb(total)} gzipped in ${sizes.length} files` +
-                ` (app ${part("app")}, React ${part("React")}, Ionic ${part("Ionic")}, Firebase ${part("Firebase")})` +
-                (index === 0
-                  ? ` = ${(total / 1000 / budgetKb).toFixed(2)} x the ${budgetKb} kB budget, ${(total / 1000 / aimKb).toFixed(2)} x the ${aimKb} kB aim`
-                  : ""),
-            );
+        const address = server.resolvedUrls?.local[0] ?? "";
+        const stages = [
+          ["first screen (the splash screen painted)", '[data-testid="splash-mark"]'],
+          ["root view (the navigator's splash page mounted; not budgeted)", '[data-route="SplashScreen"]'],
+        ] as const;
+        const loaded = await scriptsBefore(address, stages.map(([, selector]) => selector));
+        stages.forEach(([what], index) => {
+          const sizes = loaded[index].map((file) => {
+            const chunk = chunks.get(file);
+            if (!chunk) throw new Error(`the page loaded ${file}, which the build did not make`);
+            return chunkSize(chunk);
           });
-        } finally {
-          await new Promise<void>((done) => server.httpServer.close(() => done()));
-        }
+          const total = sizes.reduce((sum, size) => sum + size.gzip, 0);
+          const part = (name: Part) => kb(sizes.reduce((sum, size) => sum + size.parts[name], 0));
+          report.push(
+            `JavaScript before the ${what}: ${kb(total)} gzipped in ${sizes.length} files` +
+              ` (app ${part("app")}, React ${part("React")}, Ionic ${part("Ionic")}, Firebase ${part("Firebase")})` +
+              (index === 0
+                ? ` = ${(total / 1000 / budgetKb).toFixed(2)} x the ${budgetKb} kB budget, ${(total / 1000 / aimKb).toFixed(2)} x the ${aimKb} kB aim`
+                : ""),
+          );
+        });
       } finally {
-        await rm(outDir, { recursive: true, force: true });
+        await new Promise<void>((done) => server.httpServer.close(() => done()));
       }
-    },
-    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
-  );
+    } finally {
+      await rm(outDir, { recursive: true, force: true });
+    }
+  }).run({ iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 });
 });

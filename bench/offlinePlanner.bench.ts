@@ -1,4 +1,4 @@
-import { afterAll, bench, describe } from "vitest";
+import { afterAll, test } from "vitest";
 import { offlinePlanner } from "../functions/src/offlinePlanner";
 import { adversarialCases, type AdversarialCase } from "../functions/test/support/adversarialInputs";
 
@@ -37,12 +37,12 @@ afterAll(() => {
   console.log(`slowest adversarial input (${slowest.label}): ${(slowest.ms / slowest.plainMs).toFixed(2)} x its plain text, aim at most ${aimRatio} x`);
 });
 
-describe("offline planner: texts built to make its patterns retry, against plain texts of the same length", () => {
-  bench(
-    "every adversarial input against its plain one, medians of 21 batches",
-    async () => {
+test(
+  "offline planner: texts built to make its patterns retry, against plain texts of the same length",
+  { timeout: 600_000 },
+  async ({ bench }) => {
+    await bench("every adversarial input against its plain one, medians of 21 batches", async () => {
       for (const entry of adversarialCases) ratios.push({ label: `${entry.callable}, ${entry.label}`, ...(await measure(entry)) });
-    },
-    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
-  );
-});
+    }).run({ iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 });
+  },
+);

@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { execFileSync } from "node:child_process";
 import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import { build, preview, type PreviewServer } from "vite";
-import { afterAll, beforeAll, bench, describe } from "vitest";
+import { afterAll, beforeAll, describe, test } from "vitest";
 import type { RenderTimes, ScreenBench, ScrollTimes } from "./pages/app";
 import { median } from "./storeWorkload";
 
@@ -175,9 +175,8 @@ afterAll(async () => {
 const once = { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 };
 
 describe(`the planning tabs over ${storedTasks} stored tasks, in Chromium`, () => {
-  bench(
-    "cold start to the usable day tab against an empty React page",
-    async () => {
+  test("cold start to the usable day tab against an empty React page", { timeout: 600_000 }, async ({ bench }) => {
+    await bench("cold start to the usable day tab against an empty React page", async () => {
       const profile = await seededProfile({ calendarMode: true });
       try {
         const app: number[] = [];
@@ -194,13 +193,11 @@ describe(`the planning tabs over ${storedTasks} stored tasks, in Chromium`, () =
       } finally {
         await rm(profile, { recursive: true, force: true });
       }
-    },
-    once,
-  );
+    }).run(once);
+  });
 
-  bench(
-    "the day tab's render after a putTask, and scrolling both tabs",
-    async () => {
+  test("the day tab's render after a putTask, and scrolling both tabs", { timeout: 600_000 }, async ({ bench }) => {
+    await bench("the day tab's render after a putTask, and scrolling both tabs", async () => {
       const profile = await seededProfile({ calendarMode: true });
       const { context, tab, whileDrawing } = await benchPage(profile);
       try {
@@ -228,7 +225,6 @@ describe(`the planning tabs over ${storedTasks} stored tasks, in Chromium`, () =
         await context.close();
         await rm(profile, { recursive: true, force: true });
       }
-    },
-    once,
-  );
+    }).run(once);
+  });
 });

@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { createServer } from "vite";
-import { afterAll, bench, describe } from "vitest";
+import { afterAll, test } from "vitest";
 import { TaskSchema } from "@/services/recordLayout";
 import { benchTask, measureWriteToEmission, median, type WriteTimes } from "./storeWorkload";
 
@@ -9,16 +9,18 @@ const task = benchTask(8);
 const plain = task.toMap();
 const record = TaskSchema.serialize(task);
 
-describe("one task of 8 steps: record codec against JSON of its plain map", () => {
-  bench("JSON.stringify + JSON.parse of toMap() (baseline)", () => {
-    JSON.parse(JSON.stringify(plain));
-  });
-  bench("codec serialize + deserialize", () => {
-    TaskSchema.deserialize(TaskSchema.serialize(task));
-  });
-  bench("codec deserialize only", () => {
-    TaskSchema.deserialize(record);
-  });
+test("one task of 8 steps: record codec against JSON of its plain map", async ({ bench }) => {
+  await bench.compare(
+    bench("JSON.stringify + JSON.parse of toMap() (baseline)", () => {
+      JSON.parse(JSON.stringify(plain));
+    }),
+    bench("codec serialize + deserialize", () => {
+      TaskSchema.deserialize(TaskSchema.serialize(task));
+    }),
+    bench("codec deserialize only", () => {
+      TaskSchema.deserialize(record);
+    }),
+  );
 });
 
 const writeToEmission: Record<string, WriteTimes> = {};
@@ -39,18 +41,12 @@ function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
 }
 
-describe("putTask to the next TaskBase emission", () => {
-  bench(
-    "fake-indexeddb in node",
-    async () => {
+test("putTask to the next TaskBase emission", { timeout: 600_000 }, async ({ bench }) => {
+  await bench.compare(
+    bench("fake-indexeddb in node", async () => {
       writeToEmission["fake-indexeddb, node"] = await measureWriteToEmission(1000, 200);
-    },
-    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
-  );
-
-  bench(
-    "IndexedDB in Chromium",
-    async () => {
+    }),
+    bench("IndexedDB in Chromium", async () => {
       const server = await createServer({ server: { port: 0, host: "127.0.0.1" }, logLevel: "error" });
       await server.listen();
       const browser = await chromium.launch({
@@ -69,7 +65,7 @@ describe("putTask to the next TaskBase emission", () => {
         await browser.close();
         await server.close();
       }
-    },
+    }),
     { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
   );
 });

@@ -1,5 +1,5 @@
 import { doc, writeBatch } from "firebase/firestore";
-import { afterAll, bench, describe } from "vitest";
+import { afterAll, describe, test } from "vitest";
 import type { Task } from "@/services/task";
 import {
   cloudDocCount,
@@ -54,31 +54,27 @@ async function baselineDevice(): Promise<Device> {
 }
 
 describe("first synchronisation of 1,000 local tasks into an empty cloud copy", () => {
-  bench(
-    "initial synchronisation",
-    async () => {
-      const device = await openOtherDevice();
-      try {
-        const uid = await device.signIn(googleUser());
-        await storeRaw(device, freshTasks(1000));
-        await timed("first sync 1000", () => enableAndCatchUp(device, uid));
-        if ((await cloudDocCount(device, uid)) !== 1000) throw new Error("not every task reached the cloud");
-      } finally {
-        await device.close();
-      }
-    },
-    once,
-  );
-
-  bench(
-    "plain batched writes",
-    async () => {
-      const device = await baselineDevice();
-      const tasks = freshTasks(1000);
-      await timed("plain writes 1000", () => plainBatchedWrites(device, writerUid, tasks));
-    },
-    once,
-  );
+  test("initial synchronisation against plain batched writes", { timeout: 600_000 }, async ({ bench }) => {
+    await bench.compare(
+      bench("initial synchronisation", async () => {
+        const device = await openOtherDevice();
+        try {
+          const uid = await device.signIn(googleUser());
+          await storeRaw(device, freshTasks(1000));
+          await timed("first sync 1000", () => enableAndCatchUp(device, uid));
+          if ((await cloudDocCount(device, uid)) !== 1000) throw new Error("not every task reached the cloud");
+        } finally {
+          await device.close();
+        }
+      }),
+      bench("plain batched writes", async () => {
+        const device = await baselineDevice();
+        const tasks = freshTasks(1000);
+        await timed("plain writes 1000", () => plainBatchedWrites(device, writerUid, tasks));
+      }),
+      once,
+    );
+  });
 });
 
 describe("catch-up of 100 tasks changed elsewhere", () => {
@@ -99,36 +95,32 @@ describe("catch-up of 100 tasks changed elsewhere", () => {
     return pair;
   }
 
-  bench(
-    "catch-up at enable",
-    async () => {
-      const { here, there, tasks } = await setUpPair();
-      here.sync.disable();
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      const now = new Date();
-      for (const task of tasks) {
-        task.name = `changed ${now.getTime()}`;
-        task.updatedAt = now;
-      }
-      await storeRaw(there, tasks);
-      await there.sync.pushTasks(tasks);
-      const uid = pair?.uid ?? "";
-      await timed("catch-up 100", () => enableAndCatchUp(here, uid));
-      const caughtUp = (await here.store.tasks.getAll()).filter((t) => t.name === `changed ${now.getTime()}`);
-      if (caughtUp.length !== tasks.length) throw new Error(`caught up ${caughtUp.length} of ${tasks.length}`);
-    },
-    { ...once, iterations: 5 },
-  );
-
-  bench(
-    "plain batched writes",
-    async () => {
-      const device = await baselineDevice();
-      const tasks = freshTasks(100);
-      await timed("plain writes 100", () => plainBatchedWrites(device, writerUid, tasks));
-    },
-    { ...once, iterations: 5 },
-  );
+  test("catch-up at enable against plain batched writes", { timeout: 600_000 }, async ({ bench }) => {
+    await bench.compare(
+      bench("catch-up at enable", async () => {
+        const { here, there, tasks } = await setUpPair();
+        here.sync.disable();
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        const now = new Date();
+        for (const task of tasks) {
+          task.name = `changed ${now.getTime()}`;
+          task.updatedAt = now;
+        }
+        await storeRaw(there, tasks);
+        await there.sync.pushTasks(tasks);
+        const uid = pair?.uid ?? "";
+        await timed("catch-up 100", () => enableAndCatchUp(here, uid));
+        const caughtUp = (await here.store.tasks.getAll()).filter((t) => t.name === `changed ${now.getTime()}`);
+        if (caughtUp.length !== tasks.length) throw new Error(`caught up ${caughtUp.length} of ${tasks.length}`);
+      }),
+      bench("plain batched writes", async () => {
+        const device = await baselineDevice();
+        const tasks = freshTasks(100);
+        await timed("plain writes 100", () => plainBatchedWrites(device, writerUid, tasks));
+      }),
+      { ...once, iterations: 5 },
+    );
+  });
 
   afterAll(async () => {
     await pair?.here.close();

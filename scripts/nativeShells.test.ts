@@ -160,6 +160,19 @@ describe("native shells", () => {
     expect(tooLow).toEqual([]);
   });
 
+  it("start each iOS scene with a delegate class the App target compiles", () => {
+    const manifest = infoPlist.UIApplicationSceneManifest as Record<string, Record<string, Record<string, PlistValue>[]>>;
+    const delegates = Object.values(manifest.UISceneConfigurations).flatMap((roles) => roles.map((role) => String(role.UISceneDelegateClassName)));
+    expect(delegates.length).toBeGreaterThan(0);
+    const project = read("ios/App/App.xcodeproj/project.pbxproj");
+    for (const delegate of delegates) {
+      const className = /^\$\(PRODUCT_MODULE_NAME\)\.(\w+)$/.exec(delegate)?.[1];
+      expect(className, delegate).toBeTruthy();
+      expect(read(`ios/App/App/${className}.swift`)).toMatch(new RegExp(`class ${className}\\b.*UIWindowSceneDelegate`));
+      expect(project).toContain(`/* ${className}.swift in Sources */,`);
+    }
+  });
+
   it("draw the notification small icon the app names, in white only", () => {
     const icon = read(`android/app/src/main/res/drawable/${String(capacitorConfig.plugins?.LocalNotifications?.smallIcon)}.xml`);
     const colours = [...icon.matchAll(/android:(?:fill|stroke)Color="(#\w+)"/g)].map((m) => m[1]);
@@ -212,7 +225,7 @@ describe("native settings written at sync", () => {
 
     // Every build setting that Info.plist and the manifest refer to is among those written.
     const plistRefs = JSON.stringify(infoPlist).match(/\$\((\w+)\)/g)?.map((ref) => ref.slice(2, -1)) ?? [];
-    const known = ["EXECUTABLE_NAME", "PRODUCT_BUNDLE_IDENTIFIER", "PRODUCT_NAME", "MARKETING_VERSION", "CURRENT_PROJECT_VERSION"];
+    const known = ["EXECUTABLE_NAME", "PRODUCT_BUNDLE_IDENTIFIER", "PRODUCT_NAME", "PRODUCT_MODULE_NAME", "MARKETING_VERSION", "CURRENT_PROJECT_VERSION"];
     expect(plistRefs.filter((ref) => !known.includes(ref)).sort()).toEqual(Object.keys(xcconfig).sort());
     const placeholders = [...metaData.values()].map((value) => settingIn(value, manifestPlaceholder)).filter(Boolean);
     expect(placeholders).toEqual(Object.keys(properties));

@@ -2,6 +2,7 @@
 # Starts the app on its local back end: the emulators (data kept in .emulator-data) and the Vite dev server.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node-version.sh
 source scripts/emulator-env.sh
 emulator_env
 mkdir -p .emulator-data

@@ -2,6 +2,7 @@
 # Every test: type-check, lint, unit and component tests, then the emulator and browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node-version.sh
 npm run typecheck
 npm --prefix functions run build --silent
 npm run lint
@@ -9,6 +10,4 @@ npm run lint
 npx vite build --mode emulators --logLevel warn
 npx cap sync
 npm run test:unit
-# The functions deploy on Node 24: the unit tests (the app's and the functions') run on it too.
-"$(bash scripts/node24.sh)" node_modules/vitest/vitest.mjs run
 bash scripts/with-emulators.sh bash scripts/cloud-tests.sh

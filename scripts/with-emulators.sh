@@ -3,6 +3,7 @@
 # When emulators of this project already run (npm run dev, or `npm run emulators`), it uses those.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node-version.sh
 source scripts/emulator-env.sh
 if curl -sf http://127.0.0.1:4400/emulators >/dev/null 2>&1; then
   npm --prefix functions run build --silent

@@ -1,5 +1,4 @@
 import { Capacitor } from "@capacitor/core";
-import { SocialLogin } from "@capgo/capacitor-social-login";
 import { FirebaseError } from "firebase/app";
 import {
   GoogleAuthProvider,
@@ -109,10 +108,14 @@ export const webGoogleSignIn: GoogleSignInPlatform = {
   },
 };
 
+// Only a phone's sign-in needs the plugin: the web loads it never, a phone at its first sign-in.
+const socialLogin = async () => (await import("@capgo/capacitor-social-login")).SocialLogin;
+
 let nativeInitialized: Promise<void> | undefined;
 
 /** On a phone the native picker returns the account's id and access tokens. */
 async function pickNativeAccount(): Promise<AuthCredential | null> {
+  const SocialLogin = await socialLogin();
   nativeInitialized ??= SocialLogin.initialize({
     google: {
       webClientId: settings.googleSignIn.webClientId,
