@@ -549,6 +549,28 @@ describe("reminders of what sync brings", () => {
       expect(pending?.content.title).toBe(title ?? base.name);
     }
   });
+
+  it("sets none once sync is turned off in the middle of a snapshot, as a sign-out that clears the device does", async () => {
+    const uid = await signInBoth();
+    await enableAndCatchUp(b, uid);
+    const reminded = [makeTask({ updatedAt: new Date() }), makeTask({ updatedAt: new Date() })];
+    for (const task of reminded) task.reminder = new Date(Date.now() + 3_600_000);
+    const create = NotificationService.createTaskNotification.bind(NotificationService);
+    const set = vi.spyOn(NotificationService, "createTaskNotification").mockImplementation(async (task) => {
+      b.sync.disable();
+      await create(task);
+    });
+
+    const batch = writeBatch(a.firestore);
+    for (const task of reminded) batch.set(taskDoc(a, uid, idOf(task)), task.toFirestoreMap());
+    await batch.commit();
+    await until(async () => set.mock.calls.length > 0);
+    // The snapshot's handling, queued on the listener's chain, runs to its end.
+    await (b.sync as unknown as { snapshots: Promise<void> }).snapshots;
+    expect(await tasksWithId(b, idOf(reminded[1]))).toHaveLength(1);
+
+    expect(set).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("sign-in state", () => {

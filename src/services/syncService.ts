@@ -293,7 +293,7 @@ export class SyncService {
         for (const copy of newer) results.push(await applyRemoteTask(store, copy));
         return results;
       });
-      await followReminders(applied);
+      await followReminders(applied, () => this.isEnabledFor(uid));
     }
     return remaining;
   }
@@ -347,7 +347,7 @@ export class SyncService {
       }
       const difference = comparisonTime(remoteTask) - comparisonTime(candidate);
       if (difference > 0 && candidate.isarId !== null) {
-        await followReminders([await this.applyRemoteToKey(store, candidate.isarId, remoteTask)]);
+        await followReminders([await this.applyRemoteToKey(store, candidate.isarId, remoteTask)], current);
       } else if (difference < 0) {
         toPush.push(candidate);
       }
@@ -358,7 +358,7 @@ export class SyncService {
     for (const remoteTask of remote.values()) {
       // Turned off meanwhile (a deleted account clears the store): write nothing more into it.
       if (!current()) return;
-      await followReminders([await store.writeTxn(() => applyRemoteTask(store, remoteTask))]);
+      await followReminders([await store.writeTxn(() => applyRemoteTask(store, remoteTask))], current);
     }
     await this.refetchUnreadableLocal(store, uid, current);
     if (!current()) return;
@@ -376,7 +376,7 @@ export class SyncService {
       const document = await getDocFromServer(this.taskDoc(uid, id));
       if (!document.exists() || document.data().id !== id) continue;
       const remoteTask = this.readDocument(document, false);
-      if (remoteTask && current()) await followReminders([await store.writeTxn(() => applyRemoteTask(store, remoteTask))]);
+      if (remoteTask && current()) await followReminders([await store.writeTxn(() => applyRemoteTask(store, remoteTask))], current);
     }
   }
 
@@ -458,7 +458,7 @@ export class SyncService {
         for (const task of incoming) results.push(await applyRemoteTask(store, task));
         return results;
       });
-      await followReminders(applied);
+      await followReminders(applied, () => this.isEnabledFor(uid));
       // One whose push is under way is left to that push.
       const olderInCloud = applied.flatMap((a) => (a.kind === "localNewer" && !this._pendingIds.has(a.local.id ?? "") ? [a.local] : []));
       if (olderInCloud.length > 0 && this.isEnabledFor(uid)) {
@@ -558,10 +558,13 @@ function dueReminder(task: Task, now: number): number | null {
  * Keeps the reminders of tasks that sync wrote into the store in step, as the task's own screens
  * do: one that no longer rings is cancelled, one at another time or with another name is set
  * again, a new one is set. Called after the writing transaction, with the keys the store gave.
+ * Stops once sync is turned off: a sign-out that clears the device or a deleted account has
+ * cancelled every reminder, and none of its tasks may ring again.
  */
-async function followReminders(applied: readonly Applied[]): Promise<void> {
+async function followReminders(applied: readonly Applied[], on: () => boolean): Promise<void> {
   const now = Date.now();
   for (const result of applied) {
+    if (!on()) return;
     if (result.kind !== "written") continue;
     const { before, task } = result;
     const due = dueReminder(task, now);
