@@ -473,6 +473,28 @@ describe("two devices, one of them offline", () => {
   });
 });
 
+describe("a local copy the rules refuse for its content", () => {
+  it("is pushed again by the listener once, not at every snapshot of the refused write being undone", async () => {
+    const uid = await signInBoth();
+    const older = makeTask({ name: "short", updatedAt: new Date(Date.now() - 1000) });
+    await writeDoc(b, uid, idOf(older), older.toFirestoreMap());
+    // Newer, but with a name longer than the rules let through.
+    await storeRaw(a, [makeTask({ id: older.id, name: "x".repeat(300), updatedAt: new Date() })]);
+    vi.spyOn(a.sync, "performInitialSync").mockResolvedValue();
+    recorded.batches.length = 0;
+    await enableAndWait(a, uid);
+
+    const refusals = () => log.lines.filter((line) => line.startsWith("SyncService pushTasks error: ")).length;
+    await until(() => refusals() > 0);
+    const commits = recorded.batches.length;
+    for (let i = 0; i < 3; i++) await barrier(b, a, uid);
+
+    expect(recorded.batches.length).toBe(commits);
+    expect(refusals()).toBe(1);
+    expect((await readDoc(b, uid, idOf(older)))?.name).toBe("short");
+  });
+});
+
 describe("clock skew", () => {
   it.each(["listening", "catching up"] as const)("a change stamped by a clock hours behind reaches a device %s", async (how) => {
     const uid = await signInBoth();

@@ -123,6 +123,12 @@ export class SyncService {
   private reconciledFor: string | undefined;
   /** Snapshots are applied one after another, so that their reminders follow in the order they came. */
   private snapshots: Promise<void> = Promise.resolve();
+  /**
+   * The local copies the listener pushed again, by id, with their comparison time. Each is pushed
+   * again once: a copy the rules refuse for its content is undone in the SDK's cache, and the
+   * listener would otherwise meet the older cloud copy again and push it without end.
+   */
+  private readonly pushedAgain = new Map<string, number>();
 
   constructor(deps: Partial<SyncDependencies> = {}) {
     this.deps = {
@@ -198,6 +204,7 @@ export class SyncService {
     this._subscription = undefined;
     this._pendingIds.clear();
     this.skipped.clear();
+    this.pushedAgain.clear();
   }
 
   async pushTask(task: Task): Promise<void> {
@@ -460,8 +467,9 @@ export class SyncService {
       });
       await followReminders(applied, () => this.isEnabledFor(uid));
       // One whose push is under way is left to that push.
-      const olderInCloud = applied.flatMap((a) => (a.kind === "localNewer" && !this._pendingIds.has(a.local.id ?? "") ? [a.local] : []));
+      const olderInCloud = applied.flatMap((a) => (a.kind === "localNewer" && this.mayPushAgain(a.local) ? [a.local] : []));
       if (olderInCloud.length > 0 && this.isEnabledFor(uid)) {
+        for (const task of olderInCloud) this.pushedAgain.set(task.id ?? "", comparisonTime(task));
         this.pushTasks(olderInCloud).catch((error: unknown) => debugLog(`SyncService pushTasks error: ${String(error)}`));
       }
     }
@@ -513,6 +521,11 @@ export class SyncService {
       await store.tasks.put(remoteTask);
       return { kind: "written", before: local, task: remoteTask };
     });
+  }
+
+  private mayPushAgain(task: Task): boolean {
+    const id = task.id ?? "";
+    return !this._pendingIds.has(id) && this.pushedAgain.get(id) !== comparisonTime(task);
   }
 
   private isEnabledFor(uid: string): boolean {
