@@ -38,8 +38,8 @@ import {
 import { uncheckedFirestore, uncheckedTaskDoc } from "@/test/uncheckedFirestore";
 import { captureDebugLog, type DebugLogCapture } from "@/utils/debugLog";
 
-// Counts the writes of every committed batch and keeps track of the listeners that are subscribed.
-const recorded = vi.hoisted(() => ({ batches: [] as number[], listeners: new Map<number, string>() }));
+// Counts the writes of every committed batch and the snapshots delivered, and keeps track of the listeners that are subscribed.
+const recorded = vi.hoisted(() => ({ batches: [] as number[], snapshots: 0, listeners: new Map<number, string>() }));
 
 vi.mock("firebase/firestore", async (importOriginal) => {
   const actual = await importOriginal<typeof FirestoreModule>();
@@ -59,8 +59,15 @@ vi.mock("firebase/firestore", async (importOriginal) => {
     };
     return batch;
   }) as typeof actual.writeBatch;
-  const onSnapshot = ((target: Query, ...rest: unknown[]) => {
-    const unsubscribe = (actual.onSnapshot as (...args: unknown[]) => () => void)(target, ...rest);
+  const onSnapshot = ((target: Query, next: unknown, ...rest: unknown[]) => {
+    const counted =
+      typeof next === "function"
+        ? (...args: unknown[]) => {
+            recorded.snapshots += 1;
+            return (next as (...args: unknown[]) => unknown)(...args);
+          }
+        : next;
+    const unsubscribe = (actual.onSnapshot as (...args: unknown[]) => () => void)(target, counted, ...rest);
     const key = nextListener++;
     recorded.listeners.set(key, "path" in target ? String(target.path) : "query");
     return () => {
@@ -596,6 +603,33 @@ describe("reminders of what sync brings", () => {
 });
 
 describe("sign-in state", () => {
+  it("drops a snapshot of the account signed out that still waited its turn when another account signs in", async () => {
+    const uid = await signInBoth();
+    await enableAndCatchUp(b, uid);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const handle = b.sync._handleRemoteChanges.bind(b.sync);
+    const handling = vi.spyOn(b.sync, "_handleRemoteChanges").mockImplementationOnce(async (snapshot) => {
+      await held;
+      await handle(snapshot);
+    });
+    const first = makeTask({ name: "first", updatedAt: new Date() });
+    await writeDoc(a, uid, idOf(first), first.toFirestoreMap());
+    await until(() => handling.mock.calls.length > 0);
+    const delivered = recorded.snapshots;
+    const waiting = makeTask({ name: "waiting", updatedAt: new Date() });
+    await writeDoc(a, uid, idOf(waiting), waiting.toFirestoreMap());
+    await until(() => recorded.snapshots > delivered);
+
+    b.sync.disable();
+    const other = await b.signIn(googleUser());
+    await enableAndCatchUp(b, other);
+    release();
+    await (b.sync as unknown as { snapshots: Promise<void> }).snapshots;
+
+    expect(await tasksWithId(b, idOf(waiting))).toEqual([]);
+  });
+
   it("is off for anonymous users; signing out stops the listener and the echo window and keeps the tasks", async () => {
     const user = googleUser();
     a.sync.watchAuthForSync();

@@ -421,8 +421,9 @@ export class SyncService {
       this._subscription = onSnapshot(
         last ? query(tasksRef, where("updatedAt", ">", Timestamp.fromDate(withMargin(last)))) : tasksRef,
         (snapshot) => {
+          // One that waited its turn past a sign-out belongs to an account no longer synchronised here.
           this.snapshots = this.snapshots
-            .then(() => this._handleRemoteChanges(snapshot))
+            .then(() => (generation === this.listenerGeneration ? this._handleRemoteChanges(snapshot) : undefined))
             .catch((error: unknown) => debugLog(`SyncService listener error: ${String(error)}`));
         },
         (error) => debugLog(`SyncService listener error: ${String(error)}`),
