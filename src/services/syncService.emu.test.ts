@@ -38,8 +38,8 @@ import {
 import { uncheckedFirestore, uncheckedTaskDoc } from "@/test/uncheckedFirestore";
 import { captureDebugLog, type DebugLogCapture } from "@/utils/debugLog";
 
-// Counts the writes of every committed batch and keeps track of the listeners that are subscribed.
-const recorded = vi.hoisted(() => ({ batches: [] as number[], listeners: new Map<number, string>() }));
+// Counts the writes of every committed batch and the snapshots delivered, and keeps track of the listeners that are subscribed.
+const recorded = vi.hoisted(() => ({ batches: [] as number[], snapshots: 0, listeners: new Map<number, string>() }));
 
 vi.mock("firebase/firestore", async (importOriginal) => {
   const actual = await importOriginal<typeof FirestoreModule>();
@@ -59,8 +59,15 @@ vi.mock("firebase/firestore", async (importOriginal) => {
     };
     return batch;
   }) as typeof actual.writeBatch;
-  const onSnapshot = ((target: Query, ...rest: unknown[]) => {
-    const unsubscribe = (actual.onSnapshot as (...args: unknown[]) => () => void)(target, ...rest);
+  const onSnapshot = ((target: Query, next: unknown, ...rest: unknown[]) => {
+    const counted =
+      typeof next === "function"
+        ? (...args: unknown[]) => {
+            recorded.snapshots += 1;
+            return (next as (...args: unknown[]) => unknown)(...args);
+          }
+        : next;
+    const unsubscribe = (actual.onSnapshot as (...args: unknown[]) => () => void)(target, counted, ...rest);
     const key = nextListener++;
     recorded.listeners.set(key, "path" in target ? String(target.path) : "query");
     return () => {
@@ -473,6 +480,28 @@ describe("two devices, one of them offline", () => {
   });
 });
 
+describe("a local copy the rules refuse for its content", () => {
+  it("is pushed again by the listener once, not at every snapshot of the refused write being undone", async () => {
+    const uid = await signInBoth();
+    const older = makeTask({ name: "short", updatedAt: new Date(Date.now() - 1000) });
+    await writeDoc(b, uid, idOf(older), older.toFirestoreMap());
+    // Newer, but with a name longer than the rules let through.
+    await storeRaw(a, [makeTask({ id: older.id, name: "x".repeat(300), updatedAt: new Date() })]);
+    vi.spyOn(a.sync, "performInitialSync").mockResolvedValue();
+    recorded.batches.length = 0;
+    await enableAndWait(a, uid);
+
+    const refusals = () => log.lines.filter((line) => line.startsWith("SyncService pushTasks error: ")).length;
+    await until(() => refusals() > 0);
+    const commits = recorded.batches.length;
+    for (let i = 0; i < 3; i++) await barrier(b, a, uid);
+
+    expect(recorded.batches.length).toBe(commits);
+    expect(refusals()).toBe(1);
+    expect((await readDoc(b, uid, idOf(older)))?.name).toBe("short");
+  });
+});
+
 describe("clock skew", () => {
   it.each(["listening", "catching up"] as const)("a change stamped by a clock hours behind reaches a device %s", async (how) => {
     const uid = await signInBoth();
@@ -549,9 +578,58 @@ describe("reminders of what sync brings", () => {
       expect(pending?.content.title).toBe(title ?? base.name);
     }
   });
+
+  it("sets none once sync is turned off in the middle of a snapshot, as a sign-out that clears the device does", async () => {
+    const uid = await signInBoth();
+    await enableAndCatchUp(b, uid);
+    const reminded = [makeTask({ updatedAt: new Date() }), makeTask({ updatedAt: new Date() })];
+    for (const task of reminded) task.reminder = new Date(Date.now() + 3_600_000);
+    const create = NotificationService.createTaskNotification.bind(NotificationService);
+    const set = vi.spyOn(NotificationService, "createTaskNotification").mockImplementation(async (task) => {
+      b.sync.disable();
+      await create(task);
+    });
+
+    const batch = writeBatch(a.firestore);
+    for (const task of reminded) batch.set(taskDoc(a, uid, idOf(task)), task.toFirestoreMap());
+    await batch.commit();
+    await until(async () => set.mock.calls.length > 0);
+    // The snapshot's handling, queued on the listener's chain, runs to its end.
+    await (b.sync as unknown as { snapshots: Promise<void> }).snapshots;
+    expect(await tasksWithId(b, idOf(reminded[1]))).toHaveLength(1);
+
+    expect(set).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("sign-in state", () => {
+  it("drops a snapshot of the account signed out that still waited its turn when another account signs in", async () => {
+    const uid = await signInBoth();
+    await enableAndCatchUp(b, uid);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const handle = b.sync._handleRemoteChanges.bind(b.sync);
+    const handling = vi.spyOn(b.sync, "_handleRemoteChanges").mockImplementationOnce(async (snapshot) => {
+      await held;
+      await handle(snapshot);
+    });
+    const first = makeTask({ name: "first", updatedAt: new Date() });
+    await writeDoc(a, uid, idOf(first), first.toFirestoreMap());
+    await until(() => handling.mock.calls.length > 0);
+    const delivered = recorded.snapshots;
+    const waiting = makeTask({ name: "waiting", updatedAt: new Date() });
+    await writeDoc(a, uid, idOf(waiting), waiting.toFirestoreMap());
+    await until(() => recorded.snapshots > delivered);
+
+    b.sync.disable();
+    const other = await b.signIn(googleUser());
+    await enableAndCatchUp(b, other);
+    release();
+    await (b.sync as unknown as { snapshots: Promise<void> }).snapshots;
+
+    expect(await tasksWithId(b, idOf(waiting))).toEqual([]);
+  });
+
   it("is off for anonymous users; signing out stops the listener and the echo window and keeps the tasks", async () => {
     const user = googleUser();
     a.sync.watchAuthForSync();

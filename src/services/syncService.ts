@@ -123,6 +123,12 @@ export class SyncService {
   private reconciledFor: string | undefined;
   /** Snapshots are applied one after another, so that their reminders follow in the order they came. */
   private snapshots: Promise<void> = Promise.resolve();
+  /**
+   * The local copies the listener pushed again, by id, with their comparison time. Each is pushed
+   * again once: a copy the rules refuse for its content is undone in the SDK's cache, and the
+   * listener would otherwise meet the older cloud copy again and push it without end.
+   */
+  private readonly pushedAgain = new Map<string, number>();
 
   constructor(deps: Partial<SyncDependencies> = {}) {
     this.deps = {
@@ -198,6 +204,7 @@ export class SyncService {
     this._subscription = undefined;
     this._pendingIds.clear();
     this.skipped.clear();
+    this.pushedAgain.clear();
   }
 
   async pushTask(task: Task): Promise<void> {
@@ -293,7 +300,7 @@ export class SyncService {
         for (const copy of newer) results.push(await applyRemoteTask(store, copy));
         return results;
       });
-      await followReminders(applied);
+      await followReminders(applied, () => this.isEnabledFor(uid));
     }
     return remaining;
   }
@@ -347,7 +354,7 @@ export class SyncService {
       }
       const difference = comparisonTime(remoteTask) - comparisonTime(candidate);
       if (difference > 0 && candidate.isarId !== null) {
-        await followReminders([await this.applyRemoteToKey(store, candidate.isarId, remoteTask)]);
+        await followReminders([await this.applyRemoteToKey(store, candidate.isarId, remoteTask)], current);
       } else if (difference < 0) {
         toPush.push(candidate);
       }
@@ -358,7 +365,7 @@ export class SyncService {
     for (const remoteTask of remote.values()) {
       // Turned off meanwhile (a deleted account clears the store): write nothing more into it.
       if (!current()) return;
-      await followReminders([await store.writeTxn(() => applyRemoteTask(store, remoteTask))]);
+      await followReminders([await store.writeTxn(() => applyRemoteTask(store, remoteTask))], current);
     }
     await this.refetchUnreadableLocal(store, uid, current);
     if (!current()) return;
@@ -376,7 +383,7 @@ export class SyncService {
       const document = await getDocFromServer(this.taskDoc(uid, id));
       if (!document.exists() || document.data().id !== id) continue;
       const remoteTask = this.readDocument(document, false);
-      if (remoteTask && current()) await followReminders([await store.writeTxn(() => applyRemoteTask(store, remoteTask))]);
+      if (remoteTask && current()) await followReminders([await store.writeTxn(() => applyRemoteTask(store, remoteTask))], current);
     }
   }
 
@@ -414,8 +421,9 @@ export class SyncService {
       this._subscription = onSnapshot(
         last ? query(tasksRef, where("updatedAt", ">", Timestamp.fromDate(withMargin(last)))) : tasksRef,
         (snapshot) => {
+          // One that waited its turn past a sign-out belongs to an account no longer synchronised here.
           this.snapshots = this.snapshots
-            .then(() => this._handleRemoteChanges(snapshot))
+            .then(() => (generation === this.listenerGeneration ? this._handleRemoteChanges(snapshot) : undefined))
             .catch((error: unknown) => debugLog(`SyncService listener error: ${String(error)}`));
         },
         (error) => debugLog(`SyncService listener error: ${String(error)}`),
@@ -458,10 +466,11 @@ export class SyncService {
         for (const task of incoming) results.push(await applyRemoteTask(store, task));
         return results;
       });
-      await followReminders(applied);
+      await followReminders(applied, () => this.isEnabledFor(uid));
       // One whose push is under way is left to that push.
-      const olderInCloud = applied.flatMap((a) => (a.kind === "localNewer" && !this._pendingIds.has(a.local.id ?? "") ? [a.local] : []));
+      const olderInCloud = applied.flatMap((a) => (a.kind === "localNewer" && this.mayPushAgain(a.local) ? [a.local] : []));
       if (olderInCloud.length > 0 && this.isEnabledFor(uid)) {
+        for (const task of olderInCloud) this.pushedAgain.set(task.id ?? "", comparisonTime(task));
         this.pushTasks(olderInCloud).catch((error: unknown) => debugLog(`SyncService pushTasks error: ${String(error)}`));
       }
     }
@@ -515,6 +524,11 @@ export class SyncService {
     });
   }
 
+  private mayPushAgain(task: Task): boolean {
+    const id = task.id ?? "";
+    return !this._pendingIds.has(id) && this.pushedAgain.get(id) !== comparisonTime(task);
+  }
+
   private isEnabledFor(uid: string): boolean {
     return this._enabled && this._uid === uid;
   }
@@ -558,10 +572,13 @@ function dueReminder(task: Task, now: number): number | null {
  * Keeps the reminders of tasks that sync wrote into the store in step, as the task's own screens
  * do: one that no longer rings is cancelled, one at another time or with another name is set
  * again, a new one is set. Called after the writing transaction, with the keys the store gave.
+ * Stops once sync is turned off: a sign-out that clears the device or a deleted account has
+ * cancelled every reminder, and none of its tasks may ring again.
  */
-async function followReminders(applied: readonly Applied[]): Promise<void> {
+async function followReminders(applied: readonly Applied[], on: () => boolean): Promise<void> {
   const now = Date.now();
   for (const result of applied) {
+    if (!on()) return;
     if (result.kind !== "written") continue;
     const { before, task } = result;
     const due = dueReminder(task, now);
