@@ -41,7 +41,11 @@ export function FitText({ children, maxFontSize, minFontSize, maxLines = 1, styl
     };
     fit();
     if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(fit);
+    // A text whose box has gone (its page hidden) is fitted again when it shows, not now: a hidden
+    // list of many texts would else lay the page out once for each.
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry.contentRect.width > 0) fit();
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [children, maxFontSize, minFontSize, maxLines]);
