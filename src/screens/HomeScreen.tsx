@@ -143,6 +143,8 @@ export function ModularBottomNavigation({ pages, centre }: { pages: readonly Tab
   const currentKey = pages[current].key;
   if (built !== "all" && !built.has(currentKey)) setBuilt(new Set([...built, currentKey]));
   const allBuilt = built === "all";
+  const [shownOnce, setShownOnce] = useState<ReadonlySet<string>>(() => new Set([currentKey]));
+  if (!shownOnce.has(currentKey)) setShownOnce(new Set([...shownOnce, currentKey]));
   useEffect(() => {
     if (allBuilt) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -160,7 +162,12 @@ export function ModularBottomNavigation({ pages, centre }: { pages: readonly Tab
       <div style={shell}>
         <div style={{ flex: 1, position: "relative", minHeight: 0 }}>
           {pages.map((tab, index) => (
-            <div key={tab.key} hidden={index !== current} style={index === current ? shownTabPage : hiddenTabPage} data-tab={tab.key}>
+            <div
+              key={tab.key}
+              hidden={index !== current}
+              style={index === current ? shownTabPage : shownOnce.has(tab.key) ? hiddenTabPage : unseenTabPage}
+              data-tab={tab.key}
+            >
               {allBuilt || built.has(tab.key) ? tab.page : null}
             </div>
           ))}
@@ -252,6 +259,9 @@ const shownTabPage: CSSProperties = { ...tabPage, zIndex: 1 };
 // showing it again paints it without laying out its long list anew, and without every self-sizing
 // text in it measuring itself again. Its content is neither drawn nor reachable meanwhile.
 const hiddenTabPage: CSSProperties = { ...tabPage, display: "block", contentVisibility: "hidden" };
+// A page not shown yet is laid out (unseen) while it is built, so that its first showing is no
+// longer than the next ones.
+const unseenTabPage: CSSProperties = { ...tabPage, display: "block", visibility: "hidden" };
 const tabBar: CSSProperties = {
   height: 110,
   display: "flex",
