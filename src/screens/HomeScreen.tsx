@@ -160,7 +160,7 @@ export function ModularBottomNavigation({ pages, centre }: { pages: readonly Tab
   return (
     <IonContent scrollY={false}>
       <div style={shell}>
-        <div style={{ flex: 1, position: "relative", minHeight: 0 }}>
+        <div style={tabPages}>
           {pages.map((tab, index) => (
             <div
               key={tab.key}
@@ -252,13 +252,15 @@ function _buildMenuButton(icon: ReactNode, label: string, action: () => void, me
 }
 
 const shell: CSSProperties = { display: "flex", flexDirection: "column", height: "100%", position: "relative" };
+// Its own stacking context: the pages' order among themselves stays below the central menu.
+const tabPages: CSSProperties = { flex: 1, position: "relative", minHeight: 0, isolation: "isolate" };
 const tabPage: CSSProperties = { position: "absolute", inset: 0, overflow: "auto" };
 // The shown page lies above the hidden ones, which keep their box for the reason below.
 const shownTabPage: CSSProperties = { ...tabPage, zIndex: 1 };
 // A hidden page keeps its layout and scroll position instead of losing its boxes to display: none:
 // showing it again paints it without laying out its long list anew, and without every self-sizing
-// text in it measuring itself again. Its content is neither drawn nor reachable meanwhile.
-const hiddenTabPage: CSSProperties = { ...tabPage, display: "block", contentVisibility: "hidden" };
+// text in it measuring itself again. Neither it nor its content is drawn or reachable meanwhile.
+const hiddenTabPage: CSSProperties = { ...tabPage, display: "block", visibility: "hidden", contentVisibility: "hidden" };
 // A page not shown yet is laid out (unseen) while it is built, so that its first showing is no
 // longer than the next ones.
 const unseenTabPage: CSSProperties = { ...tabPage, display: "block", visibility: "hidden" };
