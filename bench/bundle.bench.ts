@@ -12,13 +12,20 @@ const budgetKb = 350;
 /** Where the first screen's JavaScript is to come down to, gzipped. */
 const aimKb = 250;
 
-type Part = "app" | "React" | "Ionic" | "Firebase";
+const parts = ["app", "React", "Ionic", "Firebase", "Dexie", "other packages"] as const;
+type Part = (typeof parts)[number];
 
-/** The part of the first-screen JavaScript a module belongs to, by its package. */
+/**
+ * The part of the first-screen JavaScript a module belongs to, by its package: the app is its own
+ * code; a package that the cloud SDK brings along (its regular expressions, its IndexedDB wrapper)
+ * counts as the cloud SDK's.
+ */
 function partOf(moduleId: string): Part {
   if (/node_modules\/(?:react|react-dom|scheduler)\//.test(moduleId)) return "React";
   if (/node_modules\/(?:@ionic|ionicons|@stencil)\//.test(moduleId)) return "Ionic";
-  if (/node_modules\/(?:firebase|@firebase)\//.test(moduleId)) return "Firebase";
+  if (/node_modules\/(?:firebase|@firebase|re2js|idb)\//.test(moduleId)) return "Firebase";
+  if (/node_modules\/dexie\//.test(moduleId)) return "Dexie";
+  if (moduleId.includes("node_modules/")) return "other packages";
   return "app";
 }
 
@@ -30,11 +37,11 @@ interface ChunkSize {
 
 function chunkSize(chunk: Rollup.OutputChunk): ChunkSize {
   const gzip = gzipSync(chunk.code, { level: 9 }).length;
-  const parts: Record<Part, number> = { app: 0, React: 0, Ionic: 0, Firebase: 0 };
+  const shares = Object.fromEntries(parts.map((part) => [part, 0])) as Record<Part, number>;
   const modules = Object.entries(chunk.modules);
   const total = modules.reduce((sum, [, module]) => sum + module.renderedLength, 0) || 1;
-  for (const [id, module] of modules) parts[partOf(id)] += (gzip * module.renderedLength) / total;
-  return { gzip, parts };
+  for (const [id, module] of modules) shares[partOf(id)] += (gzip * module.renderedLength) / total;
+  return { gzip, parts: shares };
 }
 
 function chromiumPath(): string {
@@ -120,7 +127,7 @@ test("first-screen bundle", { timeout: 600_000 }, async ({ bench }) => {
           const part = (name: Part) => kb(sizes.reduce((sum, size) => sum + size.parts[name], 0));
           report.push(
             `JavaScript before the ${what}: ${kb(total)} gzipped in ${sizes.length} files` +
-              ` (app ${part("app")}, React ${part("React")}, Ionic ${part("Ionic")}, Firebase ${part("Firebase")})` +
+              ` (${parts.map((name) => `${name} ${part(name)}`).join(", ")})` +
               (index === 0
                 ? ` = ${(total / 1000 / budgetKb).toFixed(2)} x the ${budgetKb} kB budget, ${(total / 1000 / aimKb).toFixed(2)} x the ${aimKb} kB aim`
                 : ""),

@@ -6,11 +6,15 @@ import { execFileSync } from "node:child_process";
 import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import { build, preview, type PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, test } from "vitest";
-import type { RenderTimes, ScreenBench, ScrollTimes } from "./pages/app";
+import type { RenderTimes, ScreenBench, ScrollTimes, TabSwitch } from "./pages/app";
 import { median } from "./storeWorkload";
 
 const storedTasks = 1000;
 const coldStarts = 5;
+/** How far the app's cold start may lie above its stack's floor. */
+const floorGoal = 1.5;
+const tabSwitches = 10;
+const tabSwitchLimitMs = 100;
 const renames = 30;
 const frameMs = 1000 / 60;
 const longTaskMs = 50;
@@ -127,7 +131,51 @@ async function benchPage(profile: string): Promise<{ context: BrowserContext; ta
   return { context, tab, whileDrawing };
 }
 
+/** The floor page must have found the signed-in account and every task, or its time says nothing. */
+async function checkFloor(profile: string): Promise<void> {
+  const context = await openProfile(profile);
+  try {
+    const tab = context.pages()[0] ?? (await context.newPage());
+    await tab.goto(`${address}bench/pages/floor.html`);
+    const ready = await tab.waitForSelector('[data-testid="ready"]', { timeout: 60_000 });
+    const [hasAccount, rows] = await Promise.all([ready.getAttribute("data-account"), ready.getAttribute("data-rows")]);
+    if (hasAccount !== "true" || rows !== String(storedTasks)) throw new Error(`floor page: account found ${hasAccount}, ${rows} rows`);
+  } finally {
+    await context.close();
+  }
+}
+
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** Taps the tab bar's `key` tab and times it until the frame that shows its page. */
+async function timeTabSwitch(tab: Page, key: string): Promise<TabSwitch> {
+  await tab.evaluate((k) => {
+    const page = window as unknown as { screenBench: ScreenBench; pendingSwitch: Promise<TabSwitch> };
+    page.pendingSwitch = page.screenBench.nextTabSwitch(k);
+  }, key);
+  await tab.locator(`[data-testid="tab-${key}"]`).tap();
+  const times = await tab.evaluate(() => (window as unknown as { pendingSwitch: Promise<TabSwitch> }).pendingSwitch);
+  // What the switch set off settles before the next tap.
+  await tab.waitForTimeout(300);
+  return times;
+}
+
+/** Goes round the tabs `tabSwitches` times, the first one named first, and reports each tab. */
+async function reportTabSwitches(tab: Page, tabs: readonly (readonly [key: string, what: string])[]): Promise<void> {
+  const times = tabs.map((): TabSwitch[] => []);
+  for (let i = 0; i < tabSwitches; i++) {
+    for (const [index, [key]] of tabs.entries()) times[index].push(await timeTabSwitch(tab, key));
+  }
+  tabs.forEach(([, what], index) => {
+    const switchMs = median(times[index].map((time) => time.ms));
+    const longTasks = times[index].flatMap((time) => time.longTasks);
+    report.push(
+      `switching to the ${what} with ${storedTasks} tasks, tap to painted frame, median of ${tabSwitches}: ${ms(switchMs)}` +
+        ` = ${(switchMs / tabSwitchLimitMs).toFixed(2)} x the ${tabSwitchLimitMs} ms limit (slowest ${ms(Math.max(...times[index].map((time) => time.ms)))});` +
+        ` ${longTasks.length} long tasks on the way, the longest ${ms(Math.max(0, ...longTasks))}`,
+    );
+  });
+}
 
 function reportScroll(tab: string, times: ScrollTimes): void {
   const longest = Math.max(0, ...times.longTasks);
@@ -153,6 +201,7 @@ beforeAll(async () => {
           input: {
             main: page("../index.html"),
             empty: page("./pages/empty.html"),
+            floor: page("./pages/floor.html"),
             seed: page("./pages/seed.html"),
             app: page("./pages/app.html"),
           },
@@ -175,20 +224,24 @@ afterAll(async () => {
 const once = { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 };
 
 describe(`the planning tabs over ${storedTasks} stored tasks, in Chromium`, () => {
-  test("cold start to the usable day tab against an empty React page", { timeout: 600_000 }, async ({ bench }) => {
-    await bench("cold start to the usable day tab against an empty React page", async () => {
+  test("cold start to the usable day tab against the stack's floor and an empty React page", { timeout: 600_000 }, async ({ bench }) => {
+    await bench("cold start to the usable day tab against the stack's floor and an empty React page", async () => {
       const profile = await seededProfile({ calendarMode: true });
       try {
+        await checkFloor(profile);
         const app: number[] = [];
+        const floor: number[] = [];
         const empty: number[] = [];
         for (let i = 0; i < coldStarts; i++) {
           empty.push(await coldStart(profile, "bench/pages/empty.html", '[data-testid="ready"]'));
+          floor.push(await coldStart(profile, "bench/pages/floor.html", '[data-testid="ready"]'));
           app.push(await coldStart(profile, "", dayTask));
         }
-        const [appMs, emptyMs] = [median(app), median(empty)];
+        const [appMs, floorMs, emptyMs] = [median(app), median(floor), median(empty)];
         report.push(
           `cold start to the usable day tab with ${storedTasks} stored tasks, median of ${coldStarts}: ${ms(appMs)}` +
-            ` = ${(appMs / emptyMs).toFixed(2)} x the empty React page (${ms(emptyMs)}); limit 2 x`,
+            ` = ${(appMs / floorMs).toFixed(2)} x the stack's floor (${ms(floorMs)}; goal ${floorGoal} x),` +
+            ` ${(appMs / emptyMs).toFixed(2)} x the empty React page (${ms(emptyMs)})`,
         );
       } finally {
         await rm(profile, { recursive: true, force: true });
@@ -221,6 +274,33 @@ describe(`the planning tabs over ${storedTasks} stored tasks, in Chromium`, () =
           "undated tab",
           await tab.evaluate(() => (window as unknown as { screenBench: ScreenBench }).screenBench.scrollThrough("task-list-screen", 100)),
         );
+      } finally {
+        await context.close();
+        await rm(profile, { recursive: true, force: true });
+      }
+    }).run(once);
+  });
+
+  test("tab switches: tap to the tab's first painted frame", { timeout: 600_000 }, async ({ bench }) => {
+    await bench("tab switches: tap to the tab's first painted frame", async () => {
+      const profile = await seededProfile({ calendarMode: true });
+      const { context, tab } = await benchPage(profile);
+      try {
+        await reportTabSwitches(tab, [
+          ["you", "progress tab (beside the day tab)"],
+          ["list", "day tab"],
+        ]);
+        // The undated list as the planning tab, and the launchpad tab between it and the progress tab.
+        await tab.evaluate(() => (window as unknown as { screenBench: ScreenBench }).screenBench.setAccount({ calendarMode: false }));
+        await tab.evaluate(() => localStorage.setItem("featureFlags", "show-launchpad"));
+        await tab.reload();
+        await tab.waitForFunction(() => "screenBench" in window);
+        await allDrawn(tab, "task-list-screen");
+        await reportTabSwitches(tab, [
+          ["list", "undated tab"],
+          ["you", "progress tab (beside the undated and launchpad tabs)"],
+          ["action", "launchpad tab"],
+        ]);
       } finally {
         await context.close();
         await rm(profile, { recursive: true, force: true });

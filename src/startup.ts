@@ -1,7 +1,7 @@
 import { setupIonicReact } from "@ionic/react";
 import { pushService } from "@/platform/pushService";
 import { AudioSessionService } from "@/services/audioSessionService";
-import { cloudAuth } from "@/services/cloudApp";
+import { cloudAuth, cloudFirestore } from "@/services/cloudApp";
 import { _migrateTasksForSync, openLocalStore } from "@/services/isarService";
 import { NotificationService } from "@/services/notificationService";
 import { SoundService } from "@/services/soundService";
@@ -15,8 +15,10 @@ import { debugLog } from "@/utils/debugLog";
  */
 export async function startServices(): Promise<void> {
   setupIonicReact({ mode: "ios" });
-  // Restoring the sign-in reads its own storage and asks the Auth service; it runs while the store opens.
+  // Restoring the sign-in reads its own storage and asks the Auth service, and the document store
+  // opens its local cache: both run while the local store opens, so the account is read without waiting.
   cloudAuth();
+  cloudFirestore();
   await openLocalStore();
   await _migrateTasksForSync();
   SyncService.instance.watchAuthForSync();

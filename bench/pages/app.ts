@@ -44,6 +44,27 @@ export interface RenderTimes {
   paint: number[];
 }
 
+export interface TabSwitch {
+  /** From the tap's release to the painted frame that shows the tab, in ms. */
+  ms: number;
+  /** The long tasks between the tap and that frame, in ms. */
+  longTasks: number[];
+}
+
+/** Resolves with the time at which the element is first shown (rendered, not hidden). */
+function whenVisible(element: Element): Promise<number> {
+  const visible = () => element.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true });
+  if (visible()) return Promise.resolve(performance.now());
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!visible()) return;
+      observer.disconnect();
+      resolve(performance.now());
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  });
+}
+
 export interface ScrollTimes {
   scrolled: number;
   frames: number;
@@ -104,6 +125,32 @@ const bench = {
     await new Promise((resolve) => setTimeout(resolve, 100));
     observer.disconnect();
     return { scrolled: scroller.scrollTop, frames, longTasks, longestFrame };
+  },
+
+  /**
+   * Waits for the next tap (its release, where a button acts) and times it until the painted
+   * frame that shows the tab page `key`; the page's long tasks are read from `window.longTasks`.
+   */
+  nextTabSwitch(key: string): Promise<TabSwitch> {
+    const page = document.querySelector(`[data-tab="${key}"]`);
+    if (!page) throw new Error(`no tab page ${key}`);
+    return new Promise((resolve) => {
+      const onTap = (event: Event) => {
+        const tapped = event.timeStamp;
+        void whenVisible(page)
+          .then(afterPaint)
+          .then((painted) =>
+            // Entries of the last tasks are delivered on the observer's next turn.
+            setTimeout(() => {
+              const longTasks = (window as unknown as { longTasks: PerformanceEntry[] }).longTasks
+                .filter((entry) => entry.startTime + entry.duration > tapped && entry.startTime < painted)
+                .map((entry) => entry.duration);
+              resolve({ ms: painted - tapped, longTasks });
+            }, 100),
+          );
+      };
+      window.addEventListener("pointerup", onTap, { capture: true, once: true });
+    });
   },
 
   setAccount: (fields: Record<string, unknown>) => Database.writeUserData(fields),

@@ -253,12 +253,12 @@ describe("the day's list", () => {
     await renderHome({ account: calendarAccount({ rolloverUnfinishedTasks: true }), tasks });
     tap(screen.getAllByRole("button", { name: "mark as done" })[openNames().indexOf("Mine")]);
     await vi.waitFor(() => expect(stored("Mine")?.completedAt).not.toBeNull());
-    expect(playConfetti).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(playConfetti).toHaveBeenCalledTimes(1));
 
     // The day's own tasks are all done: ticking the rolled-over one plays it again.
     tap(screen.getByRole("button", { name: "mark as done" }));
     await vi.waitFor(() => expect(stored("Old")?.completedAt).not.toBeNull());
-    expect(playConfetti).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(playConfetti).toHaveBeenCalledTimes(2));
   });
 
   it("does not play the confetti while another task of the day stays open", async () => {
@@ -312,6 +312,7 @@ describe("the day screen's header and week strip", () => {
     const account = calendarAccount({ creationDate: Timestamp.fromDate(created) });
     await renderHome({ account });
     tap(screen.getByTestId("day-heading"));
+    await vi.waitFor(() => expect(showDatePickerSheet).toHaveBeenCalledTimes(1));
     const [firstDate, initialDate, onPicked] = vi.mocked(showDatePickerSheet).mock.calls[0];
     expect(firstDate).toEqual(new Date(2026, 2, 3));
     expect(DateHelper.compareDate(initialDate, today)).toBe(true);

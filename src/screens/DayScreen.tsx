@@ -2,16 +2,15 @@ import { useState, type CSSProperties } from "react";
 import { useAccount, useTaskBase } from "@/appValues";
 import { productAnalytics } from "@/platform/productAnalytics";
 import { SelectedDateProvider, useSelectedDate } from "@/services/selectedDateProvider";
-import { showDatePickerSheet } from "@/shared/bottomSheets";
 import { Button } from "@/shared/Button";
 import { ConfigIcon } from "@/shared/ConfigIcon";
-import { ConfigOptions } from "@/shared/ConfigOptions";
 import { DropDownIcon, LightbulbIcon, TuneIcon } from "@/shared/planningIcons";
 import { PlanningList, unfocusOutsideFields, useQuickAddRequest } from "@/shared/PlanningList";
 import { _formatTime, categoryLabelFor, dayOpenTasks, monthDayText, moveByWeeks, totalMinutes } from "@/shared/planningRules";
 import { useQuickAddSheet } from "@/shared/QuickAddSheet";
 import { colorVar, ThemeExtension } from "@/shared/theme";
 import { WeekStrip } from "@/shared/WeekStrip";
+import { debugLog } from "@/utils/debugLog";
 import { useNavigator, useRoute } from "@/utils/navigator";
 import { useTr } from "@/utils/translations";
 import { Routes } from "./routes";
@@ -38,6 +37,8 @@ export function DayScreen() {
   useQuickAddRequest(onRefresh);
 
   const chooseCategories = async () => {
+    // The sheets' code loads when first asked for, not with the tab.
+    const { ConfigOptions } = await import("@/shared/ConfigOptions");
     const chosen = await ConfigOptions.setCategory(selectedCategories);
     if (route.isActive) setSelectedCategories(chosen);
   };
@@ -45,7 +46,9 @@ export function DayScreen() {
   const openDateSheet = () => {
     const created = account.creationDate.toDate();
     const firstDate = new Date(created.getFullYear(), created.getMonth(), created.getDate());
-    void showDatePickerSheet(firstDate, day, (picked) => SelectedDateProvider.instance.setSelectedDate(picked));
+    import("@/shared/bottomSheets")
+      .then(({ showDatePickerSheet }) => showDatePickerSheet(firstDate, day, (picked) => SelectedDateProvider.instance.setSelectedDate(picked)))
+      .catch((error: unknown) => debugLog(`date sheet: ${String(error)}`));
   };
 
   const jumpTo = (tapped: Date) => {
@@ -84,7 +87,7 @@ export function DayScreen() {
         onSwipeWeek={(weeks) => SelectedDateProvider.instance.setSelectedDate(moveByWeeks(day, weeks))}
       />
       <div style={chipRow}>
-        <ConfigIcon label={categoryLabelFor(selectedCategories, tr)} onTap={() => void chooseCategories()} testId="category-chip" />
+        <ConfigIcon label={categoryLabelFor(selectedCategories, tr)} onTap={() => chooseCategories().catch((error: unknown) => debugLog(`category sheet: ${String(error)}`))} testId="category-chip" />
         <span style={ThemeExtension.textTheme.bodyMedium} data-testid="time-left">
           {tr("({}) left", [_formatTime(totalMinutes(openTasks), tr)])}
         </span>

@@ -16,7 +16,6 @@ import { useNavigator, useRoute } from "@/utils/navigator";
 import { Singleton } from "@/utils/singleton";
 import { useTr } from "@/utils/translations";
 import { AddIcon, PersonIcon, SparkleIcon } from "./homeIcons";
-import { pickNextTask } from "./pickNextTask";
 import { Routes } from "./routes";
 
 const reviewDelayMs = 700;
@@ -105,7 +104,10 @@ export function HomeScreen({ account, afterWin = false }: HomeScreenProps) {
 
   const pickTask = () => {
     setMenuOpen(false);
-    void pickNextTask(navigator, route);
+    // The AI call and its loading sheet load with the first pick, not with the shell.
+    import("./pickNextTask")
+      .then(({ pickNextTask }) => pickNextTask(navigator, route))
+      .catch((error: unknown) => debugLog(`pick task: ${String(error)}`));
   };
 
   return (
@@ -135,14 +137,38 @@ export function ModularBottomNavigation({ pages, centre }: { pages: readonly Tab
   const tr = useTr();
   const current = Math.min(nav.currentIndex, pages.length - 1);
   const _onItemTapped = (index: number) => nav.setIndex(index);
+  // The shown tab is built first and painted on its own; the others follow right after (their
+  // modules, their lists) and from then on every tab stays mounted.
+  const [built, setBuilt] = useState<ReadonlySet<string> | "all">(() => new Set([pages[current].key]));
+  const currentKey = pages[current].key;
+  if (built !== "all" && !built.has(currentKey)) setBuilt(new Set([...built, currentKey]));
+  const allBuilt = built === "all";
+  const [shownOnce, setShownOnce] = useState<ReadonlySet<string>>(() => new Set([currentKey]));
+  if (!shownOnce.has(currentKey)) setShownOnce(new Set([...shownOnce, currentKey]));
+  useEffect(() => {
+    if (allBuilt) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBuilt("all"));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [allBuilt]);
 
   return (
     <IonContent scrollY={false}>
       <div style={shell}>
-        <div style={{ flex: 1, position: "relative", minHeight: 0 }}>
+        <div style={tabPages}>
           {pages.map((tab, index) => (
-            <div key={tab.key} hidden={index !== current} style={tabPage} data-tab={tab.key}>
-              {tab.page}
+            <div
+              key={tab.key}
+              hidden={index !== current}
+              style={index === current ? shownTabPage : shownOnce.has(tab.key) ? hiddenTabPage : unseenTabPage}
+              data-tab={tab.key}
+            >
+              {allBuilt || built.has(tab.key) ? tab.page : null}
             </div>
           ))}
         </div>
@@ -226,7 +252,18 @@ function _buildMenuButton(icon: ReactNode, label: string, action: () => void, me
 }
 
 const shell: CSSProperties = { display: "flex", flexDirection: "column", height: "100%", position: "relative" };
+// Its own stacking context: the pages' order among themselves stays below the central menu.
+const tabPages: CSSProperties = { flex: 1, position: "relative", minHeight: 0, isolation: "isolate" };
 const tabPage: CSSProperties = { position: "absolute", inset: 0, overflow: "auto" };
+// The shown page lies above the hidden ones, which keep their box for the reason below.
+const shownTabPage: CSSProperties = { ...tabPage, zIndex: 1 };
+// A hidden page keeps its layout and scroll position instead of losing its boxes to display: none:
+// showing it again paints it without laying out its long list anew, and without every self-sizing
+// text in it measuring itself again. Neither it nor its content is drawn or reachable meanwhile.
+const hiddenTabPage: CSSProperties = { ...tabPage, display: "block", visibility: "hidden", contentVisibility: "hidden" };
+// A page not shown yet is laid out (unseen) while it is built, so that its first showing is no
+// longer than the next ones.
+const unseenTabPage: CSSProperties = { ...tabPage, display: "block", visibility: "hidden" };
 const tabBar: CSSProperties = {
   height: 110,
   display: "flex",

@@ -3,12 +3,12 @@ import { useState } from "react";
 import { useAccount, useTaskBase } from "@/appValues";
 import { Button } from "@/shared/Button";
 import { ConfigIcon } from "@/shared/ConfigIcon";
-import { ConfigOptions } from "@/shared/ConfigOptions";
 import { ChecklistIcon, LightbulbIcon, TuneIcon } from "@/shared/planningIcons";
 import { PlanningList, unfocusOutsideFields, useQuickAddRequest } from "@/shared/PlanningList";
 import { _formatTime, categoryLabelFor, filterByCategory, totalMinutes } from "@/shared/planningRules";
 import { useQuickAddSheet } from "@/shared/QuickAddSheet";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
+import { debugLog } from "@/utils/debugLog";
 import { useNavigator, useRoute } from "@/utils/navigator";
 import { useTr } from "@/utils/translations";
 import { Routes } from "./routes";
@@ -32,6 +32,8 @@ export function TaskListScreen() {
   useQuickAddRequest(showQuickAddSheet);
 
   const chooseCategories = async () => {
+    // The sheet's code loads when first asked for, not with the tab.
+    const { ConfigOptions } = await import("@/shared/ConfigOptions");
     const chosen = await ConfigOptions.setCategory(selectedCategories);
     if (route.isActive) setSelectedCategories(chosen);
   };
@@ -56,7 +58,7 @@ export function TaskListScreen() {
         </Button>
       </div>
       <div style={chipRow}>
-        <ConfigIcon label={categoryLabelFor(selectedCategories, tr)} onTap={() => void chooseCategories()} testId="category-chip" />
+        <ConfigIcon label={categoryLabelFor(selectedCategories, tr)} onTap={() => chooseCategories().catch((error: unknown) => debugLog(`category sheet: ${String(error)}`))} testId="category-chip" />
       </div>
     </>
   );

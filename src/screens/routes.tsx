@@ -141,12 +141,13 @@ function page<P extends object>(name: RouteName, Screen: ComponentType<P> & Part
 }
 
 /**
- * Starts loading the home shell with its planning and progress tabs, where a returning user
- * lands, while start-up still decides; the shell then opens without waiting for its modules.
- * Settles once every load has ended; one that failed is tried again when its screen is opened.
+ * Starts loading the home shell with its planning tabs (one of them is its first tab), where a
+ * returning user lands, while start-up still decides; the shell then opens without waiting for its
+ * modules. Its other tabs load once the first one is on screen. Settles once every load has ended;
+ * one that failed is tried again when its screen is opened.
  */
 export async function preloadHomeShell(): Promise<void> {
-  await Promise.allSettled([HomeScreen, DayScreen, TaskListScreen, YouScreen].map((screen) => screen.preload()));
+  await Promise.allSettled([HomeScreen, DayScreen, TaskListScreen].map((screen) => screen.preload()));
 }
 
 /** The pages of the app, each built from its navigation arguments. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier, useListenable } from "@/utils/changeNotifier";
+import { ChangeNotifier, useListenable, useListenableValue } from "@/utils/changeNotifier";
 import { lazyInstance } from "@/utils/lazyInstance";
 import { Singleton } from "@/utils/singleton";
 
@@ -40,4 +40,9 @@ export class BottomNavProvider extends ChangeNotifier {
 /** The home shell's tab and quick-add request; the calling component renders again on every change. */
 export function useBottomNav(): BottomNavProvider {
   return useListenable(BottomNavProvider.instance);
+}
+
+/** Whether a quick-add sheet is asked for; the caller renders again when that changes, not at each tab change. */
+export function useQuickAddSheetRequested(): boolean {
+  return useListenableValue(BottomNavProvider.instance, (nav) => nav.quickAddSheetOpen);
 }

@@ -56,9 +56,15 @@ export function FitText({ children, maxFontSize, minFontSize: givenMinFontSize, 
         else element.style.setProperty("-webkit-line-clamp", "none");
       }
     };
-    fit();
+    // Inside a hidden tab the text has no box to fit yet: asking for its size would lay out the
+    // hidden page on the spot. It is fitted once it shows, by the observer below.
+    if (element.checkVisibility?.() !== false) fit();
     if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(fit);
+    // A text whose box has gone (its page hidden) is fitted again when it shows, not now: a hidden
+    // list of many texts would else lay the page out once for each.
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry.contentRect.width > 0) fit();
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [children, maxFontSize, minFontSize, maxLines]);

@@ -2,7 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
 import { haptics } from "@/platform/haptics";
 import { productAnalytics } from "@/platform/productAnalytics";
-import { useBottomNav } from "@/services/bottomNavProvider";
+import { BottomNavProvider, useQuickAddSheetRequested } from "@/services/bottomNavProvider";
 import { IsarService } from "@/services/isarService";
 import { NotificationService } from "@/services/notificationService";
 import type { Task } from "@/services/task";
@@ -63,16 +63,16 @@ export function unfocusOutsideFields(event: PointerEvent) {
  * request is taken back.
  */
 export function useQuickAddRequest(open: () => void) {
-  const nav = useBottomNav();
-  const requested = nav.quickAddSheetOpen;
+  // Only the request is followed: a tap on a tab leaves the tab's long list as it is.
+  const requested = useQuickAddSheetRequested();
   useEffect(() => {
     if (!requested) return;
     const frame = requestAnimationFrame(() => {
       open();
-      nav.hideQuickAddSheet();
+      BottomNavProvider.instance.hideQuickAddSheet();
     });
     return () => cancelAnimationFrame(frame);
-  }, [requested, open, nav]);
+  }, [requested, open]);
 }
 
 /** Sets or clears `completedAt` on a copy of the task and stores it; false when nothing was stored. */

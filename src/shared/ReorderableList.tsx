@@ -107,7 +107,9 @@ function SortableItemBody<T>({
       data-reorder-key={id}
       data-dragging={isDragging || undefined}
       style={{
-        position: "relative",
+        // Placed only while picked up, to lift it above the others: a thousand items at rest
+        // are no thousand layers for the browser to walk at every touch.
+        position: isDragging ? "relative" : undefined,
         // The page keeps scrolling under a finger until the hold picks the item up.
         touchAction: "manipulation",
         zIndex: isDragging ? 1 : undefined,

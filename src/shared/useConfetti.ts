@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { playConfetti, type ConfettiOptions } from "./confetti";
+import { debugLog } from "@/utils/debugLog";
+import type { ConfettiOptions } from "./confetti";
 
 /**
  * The confetti of a view: put `canvasRef` on its canvas; `play()` starts a new burst (stopping one
@@ -12,10 +13,19 @@ export function useConfetti(options?: ConfettiOptions) {
   useEffect(() => () => stop.current?.(), []);
 
   const play = () => {
-    if (!canvasRef.current) return;
+    const canvas = canvasRef.current;
+    if (!canvas) return;
     stop.current?.();
-    stop.current = playConfetti(canvasRef.current, options);
+    let stopped = false;
+    const stopBeforeStart = () => (stopped = true);
+    stop.current = stopBeforeStart;
     setPlayed((count) => count + 1);
+    // The confetti's code comes with the first burst, not with the screens that may play one.
+    import("./confetti")
+      .then(({ playConfetti }) => {
+        if (!stopped) stop.current = playConfetti(canvas, options);
+      })
+      .catch((error: unknown) => debugLog(`confetti: ${String(error)}`));
   };
   return { canvasRef, play, played };
 }

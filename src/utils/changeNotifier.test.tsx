@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { ChangeNotifier, useListenable } from "./changeNotifier";
+import { ChangeNotifier, useListenable, useListenableValue } from "./changeNotifier";
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -70,5 +70,24 @@ describe("useListenable", () => {
     expect(screen.getByText("value 1")).toBeTruthy();
     unmount();
     expect(counter.hasListeners).toBe(false);
+  });
+});
+
+describe("useListenableValue", () => {
+  it("renders again only when the value it reads changes", () => {
+    const counter = new Counter();
+    const renders = vi.fn();
+    function Parity() {
+      const even = useListenableValue(counter, (c) => c.value % 2 === 0);
+      renders();
+      return <p>{even ? "even" : "odd"}</p>;
+    }
+    render(<Parity />);
+    act(() => counter.increment());
+    expect(screen.getByText("odd")).toBeTruthy();
+    act(() => counter.notifyListeners());
+    act(() => counter.increment());
+    expect(screen.getByText("even")).toBeTruthy();
+    expect(renders).toHaveBeenCalledTimes(3);
   });
 });

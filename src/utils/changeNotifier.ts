@@ -63,3 +63,19 @@ export function useListenable<T extends ChangeNotifier | null | undefined>(notif
   return notifier;
 }
 
+/**
+ * One value read from `notifier`: the calling component renders again only when that value
+ * changes (by `Object.is`), not at each notification.
+ */
+export function useListenableValue<N extends ChangeNotifier, V>(notifier: N, read: (notifier: N) => V): V {
+  const subscribe = useCallback(
+    (onChange: Listener) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  const getSnapshot = () => read(notifier);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
