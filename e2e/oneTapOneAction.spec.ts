@@ -80,3 +80,29 @@ test(`two taps on "Add time" during the permission check open one reminder sheet
   await expect(sheet).toHaveCount(1);
   expect(home.app.errors).toEqual([]);
 });
+
+test(`"start timer mode" whose screen cannot load (offline) leaves the task page usable; online again, it opens the run`, async ({ page }) => {
+  const home = await openSignedInHome(page, "light", { calendarMode: true });
+  const day = new PlanningTab(page, "day");
+  await day.quickAdd(["Water the plants"]);
+  const taskPage = new TaskPage(page);
+  await taskPage.openFrom(day, "Water the plants");
+
+  const runModule = /\/CompleteSteps[^/]*\.js$/;
+  let failedLoads = 0;
+  await page.route(runModule, (route) => {
+    failedLoads++;
+    return route.abort("internetdisconnected");
+  });
+  await taskPage.root.getByTestId("start-timer-mode").click();
+  await expect.poll(() => failedLoads).toBe(1);
+  await expect(home.app.route("Complete Batch")).toHaveCount(0);
+  await expect(taskPage.root).toBeVisible();
+  await saveScreenshot(page, "one-tap-run-module-failed-light");
+
+  await page.unroute(runModule);
+  await taskPage.root.getByTestId("start-timer-mode").click();
+  await expect(home.app.route("Complete Batch")).toBeVisible();
+  await expect(home.app.route("Complete Batch")).toHaveCount(1);
+  expect(home.app.errors).toEqual([]);
+});

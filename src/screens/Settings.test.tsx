@@ -314,4 +314,15 @@ describe("danger zone", () => {
     expect(log.lines).toContain("deleting the account failed: Error: store broken");
     await waitFor(() => expect(view.routeNames()).toEqual(["Start"]), { timeout: 6_000 });
   });
+
+  it("starts afresh after the failed deletion's notice also when a page was opened over the settings meanwhile", async () => {
+    auth.deleteData.mockRejectedValue(new Error("store broken"));
+    const view = await renderScreen(Routes.settings());
+    tap(screen.getByTestId("delete-all"));
+    await confirm("delete account");
+    await screen.findByTestId("settings-snack-bar");
+    tap(screen.getByTestId("daily-reminder"));
+    await waitFor(() => expect(view.routeNames()).toEqual(["Settings", "DailyReminderScreen"]));
+    await waitFor(() => expect(view.routeNames()).toEqual(["Start"]), { timeout: 6_000 });
+  });
 });

@@ -21,7 +21,7 @@ import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
 import { useTimedNotice } from "@/shared/useTimedNotice";
 import { nextThemeMode, ThemeModeController, useBrightness } from "@/shared/themeMode";
 import { debugLog } from "@/utils/debugLog";
-import { useNavigator, useRoute } from "@/utils/navigator";
+import { appNavigatorKey, useNavigator, useRoute } from "@/utils/navigator";
 import { settings } from "@/utils/settings";
 import { Singleton } from "@/utils/singleton";
 import { setLanguage, supportedLanguages, useTr, type Language } from "@/utils/translations";
@@ -179,11 +179,10 @@ export function Settings() {
             void navigator.replaceStack(Routes.start());
             return;
           }
-          // The user is signed out by now: after the message the app starts afresh.
+          // The user is signed out by now: after the message the app starts afresh, whatever page
+          // was opened meanwhile.
           showSnackBar(tr("your data could not be deleted completely. you were signed out; please try again"));
-          setTimeout(() => {
-            if (route.isActive) void navigator.replaceStack(Routes.start());
-          }, noticeSnackBarMs);
+          setTimeout(() => void appNavigatorKey.currentState?.replaceStack(Routes.start()), noticeSnackBarMs);
         })();
       },
       isAnon ? tr("delete all app data") : tr("delete account"),

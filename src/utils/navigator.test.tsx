@@ -315,6 +315,19 @@ describe("AppNavigator page transitions", () => {
     expect(runs.map((r) => r.entering)).toEqual(["Late"]);
   });
 
+  it("takes a page whose module cannot load (offline, say) off the stack again: the page on screen stays and works", async () => {
+    let fail!: () => void;
+    const ready = new Promise<void>((_resolve, reject) => (fail = () => reject(new Error("Failed to fetch dynamically imported module"))));
+    const { nav, pages } = mount();
+    let result: Promise<unknown> | undefined;
+    act(() => void (result = nav.push({ ...page("Late"), ready })));
+    await act(async () => fail());
+    expect([names(nav), pages(), await result]).toEqual([["Home"], ["Home"], undefined]);
+    act(() => void nav.push(page("Next")));
+    await settle();
+    expect(names(nav)).toEqual(["Home", "Next"]);
+  });
+
   it("without motion (reduced) a page changes at once", () => {
     animate = false;
     const { nav, pages } = mount();

@@ -444,7 +444,11 @@ class PageStage extends ChangeNotifier {
     return new Promise((resolve) => this._waiting.set(route, resolve));
   }
 
-  /** Adds each new page to the view when its `ready` settles (at once without one). */
+  /**
+   * Adds each new page to the view when its `ready` settles (at once without one). A page whose
+   * module cannot come (offline, say) leaves the stack again, so the page on screen stays usable
+   * and a later tap loads it anew; only a page that is the whole stack is shown all the same.
+   */
   private _awaitArrivals(): void {
     for (const route of this._navigator.routes) {
       if (this._arrived.has(route)) continue;
@@ -457,7 +461,12 @@ class PageStage extends ChangeNotifier {
         this._arrived.add(route);
         this.notifyListeners();
       };
-      void route.ready.then(arrive, arrive);
+      const failed = (error: unknown) => {
+        debugLog(`the page ${route.name} could not load: ${String(error)}`);
+        if (this._navigator.routes.includes(route) && this._navigator.canPop()) this._navigator.removeRoute(route);
+        else arrive();
+      };
+      void route.ready.then(arrive, failed);
     }
   }
 
