@@ -11,7 +11,7 @@
  * an answer that comes after the page was closed is dropped. "Undo" and "Redo" call the host
  * while their flags are set, also during a request.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { useAccount } from "@/appValues";
 import { productAnalytics } from "@/platform/productAnalytics";
 import { FunctionService } from "@/services/functionService";
@@ -25,6 +25,7 @@ import { FitText, smallestFittedFontSize } from "./FitText";
 import { Spinner } from "./Spinner";
 import { RedoIcon, RobotIcon, UndoIcon } from "./stepIcons";
 import { showTopSnackBar } from "./topSnackBar";
+import { useElementSize } from "./useElementSize";
 import { colorVar, ThemeExtension, withOpacity } from "./theme";
 
 export interface AIEditRowProps {
@@ -156,18 +157,9 @@ function HistoryButton({ text, before, after, enabled, onTap, onFit, testId }: H
  * side by side again.
  */
 function useStacking(ref: RefObject<HTMLDivElement | null>) {
-  const [width, setWidth] = useState(0);
+  const width = useElementSize(ref, "clientWidth");
   const [stackUpTo, setStackUpTo] = useState(0);
   const stacked = width > 0 && width <= stackUpTo;
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
   const onFit = (fits: boolean) => {
     const element = ref.current;
     if (!fits && !stacked && element) setStackUpTo((upTo) => Math.max(upTo, element.clientWidth));

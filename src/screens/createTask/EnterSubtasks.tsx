@@ -12,7 +12,7 @@ import { Spinner } from "@/shared/Spinner";
 import { StandardProgressButton } from "@/shared/StandardProgressButton";
 import { StepList, stepListHoldMs } from "@/shared/StepList";
 import { useStepListHost } from "@/shared/stepListHost";
-import { useHeight } from "@/shared/useHeight";
+import { useElementSize } from "@/shared/useElementSize";
 import { colorVar, ThemeExtension, withOpacity } from "@/shared/theme";
 import { debugLog } from "@/utils/debugLog";
 import { useNavigator, useRoute } from "@/utils/navigator";
@@ -49,7 +49,7 @@ export function EnterSubtasks({ task, stepsFuture, onContinue }: EnterSubtasksPr
   const [, flipRefresh] = useReducer((flag: boolean) => !flag, false);
   const reviewTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const panelRef = useRef<HTMLDivElement>(null);
-  const panelHeight = useHeight(panelRef);
+  const panelHeight = useElementSize(panelRef, "offsetHeight");
 
   useEffect(() => {
     let current = true;
