@@ -238,7 +238,7 @@ export function TaskScreen({ task }: TaskScreenProps) {
 
   const voiceSwitch = (label: string, testId: string, on: boolean, set: (on: boolean) => void) => (
     <div style={switchBox} data-testid={testId}>
-      <span style={{ ...ThemeExtension.textTheme.bodyMedium, flex: 1 }}>{label}</span>
+      <span style={{ ...ThemeExtension.textTheme.bodyMedium, color: colorVar("switchLabel"), flex: 1 }}>{label}</span>
       <Toggle
         initialValue={on}
         ariaLabel={label}

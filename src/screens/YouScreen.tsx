@@ -19,7 +19,6 @@ import { Routes } from "./routes";
 
 export type YouScreenProps = Record<string, never>;
 
-const productiveTimeColor = "#B05500";
 /** Two taps on the title within this time count as a double tap. */
 const doubleTapMs = 300;
 const otherCategory = "Other";
@@ -73,8 +72,18 @@ function Statistics({ taskBase, account }: { taskBase: TaskBase; account: Accoun
     <div style={statistics} data-testid="statistics">
       <TaskHistory counts={counts} startDate={startDate} />
       <div style={blocks}>
-        <StatisticBlock title={tr("Tasks Completed")} value={String(completed.length)} color={colorVar("primary")} />
-        <StatisticBlock title={tr("Productive Time")} value={productiveTime(minutes)} color={productiveTimeColor} />
+        <StatisticBlock
+          title={tr("Tasks Completed")}
+          value={String(completed.length)}
+          color={colorVar("primary")}
+          labelColor={ThemeExtension.textTheme.labelMedium.color as string}
+        />
+        <StatisticBlock
+          title={tr("Productive Time")}
+          value={productiveTime(minutes)}
+          color={colorVar("productiveTime")}
+          labelColor={colorVar("productiveTimeLabel")}
+        />
       </div>
       <CategoryRing sections={sections} height={300} />
       {/* One line: the text shrinks to fit it rather than being clipped. */}

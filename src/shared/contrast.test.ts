@@ -64,6 +64,11 @@ const pairs: [string, Pick, Pick, number][] = [
   ["onSurface at 0.6 on its 0.06 tint over surface", mix(color("onSurface"), 0.6, tint("onSurface", 0.06, "surface")), tint("onSurface", 0.06, "surface"), body],
   // The run card's "NOW" chip: its label on the white chip.
   ["secondary on onPrimary", color("secondary"), color("onPrimary"), body],
+  // The progress tab's figures: title and value (which may shrink to 12 px) on their box's tint.
+  ["labelMedium on the primary's 0.05 tint over background", text("labelMedium"), tint("primary", 0.05, "background"), body],
+  ["productiveTimeLabel on the productive time's 0.05 tint over background", color("productiveTimeLabel"), tint("productiveTime", 0.05, "background"), body],
+  // The task page's voice switches: their labels on the faint grey box.
+  ["switchLabel on onBackground's 0.05 tint over background", color("switchLabel"), tint("onBackground", 0.05, "background"), body],
 ];
 
 // Graphics (a history cell with one completion, the faintest) need 3:1 against the page; on the
@@ -76,6 +81,7 @@ describe("contrast", () => {
     ["#777777", "#FFFFFF", 4.48],
     ["#089A8D", "#FFFFFF", 3.49],
     ["#077A70", "#D5EBE9", 4.19],
+    ["#089A8D", "#E1EFEE", 2.96],
   ])("of %s and %s is %f:1", (a, b, ratio) => {
     expect(contrast(a, b)).toBeCloseTo(ratio, 2);
     expect(contrast(b, a)).toBeCloseTo(ratio, 2);

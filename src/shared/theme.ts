@@ -27,6 +27,11 @@ export interface ColorScheme {
    * secondary barely shows there.
    */
   historyCount: string;
+  /** The "Productive Time" box's orange, its faint fill; `productiveTimeLabel` is its text, darker on the pale page and lighter on the black one, as small text on that fill needs. */
+  productiveTime: string;
+  productiveTimeLabel: string;
+  /** Labels of the switches on the faint grey boxes of the task page. */
+  switchLabel: string;
 }
 
 export type TextStyleName =
@@ -93,6 +98,9 @@ export const ThemeObjects = {
         disabled: "rgba(0, 0, 0, 0.38)",
         card: "#FFFFFF",
         historyCount: "#00413B",
+        productiveTime: "#B05500",
+        productiveTimeLabel: "#A04D00",
+        switchLabel: "#646464",
       },
       textStyles: textStyles({
         titleLarge: "#000000",
@@ -127,6 +135,9 @@ export const ThemeObjects = {
         disabled: "#B1B1B1",
         card: "#FFFFFF",
         historyCount: "#D0F0EC",
+        productiveTime: "#B05500",
+        productiveTimeLabel: "#C86000",
+        switchLabel: "#8E8E8E",
       },
       textStyles: textStyles({
         titleLarge: "#FFFFFF",
