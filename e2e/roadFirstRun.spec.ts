@@ -19,7 +19,9 @@ function clippedTexts(page: Page): Promise<string[]> {
     const clipped: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>("[data-route]:not([aria-hidden=true]) *")) {
       const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
-      if (!own || element.getClientRects().length === 0 || element.closest("[aria-hidden=true]")) continue;
+      // A tab out of sight keeps its layout unseen (visibility, content-visibility): not on screen.
+      const seen = element.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true });
+      if (!own || !seen || element.closest("[aria-hidden=true]")) continue;
       const style = getComputedStyle(element);
       const clips = style.overflowX !== "visible" || style.overflowY !== "visible" || style.textOverflow === "ellipsis";
       if (clips && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) {
