@@ -53,6 +53,9 @@ for (const theme of ["light", "dark"] as const) {
     await screen.googleButton.click();
     await expect(page.getByTestId("sync-snack-bar")).toHaveText("signing in with Google did not work, please try again");
     await saveScreenshot(page, `sync-failed-${theme}`);
+    // The bar leaves the button whole, ready for the next try.
+    const [button, bar] = await Promise.all([screen.googleButton.boundingBox(), page.getByTestId("sync-snack-bar").boundingBox()]);
+    expect(button!.y + button!.height).toBeLessThanOrEqual(bar!.y);
     await expect(screen.googleButton).toHaveAttribute("aria-disabled", "false");
     expect(screen.app.errors).toEqual([]);
   });

@@ -52,50 +52,56 @@ export function SyncScreen() {
 
   return (
     <IonContent scrollY={false}>
-      <div style={page}>
-        <div style={header}>
-          {/* One line, shrunk to fit: the German title is twice as long as the English one. */}
-          <h1 style={title}>
-            <FitText maxFontSize={titleFontSize} minFontSize={12}>
-              {tr("cross-device sync")}
-            </FitText>
-          </h1>
-          <ClosePageButton />
-        </div>
-        {Auth.isAnon ? (
-          <>
-            <p style={explanation}>{tr("create an account to sync your tasks across all your devices")}</p>
-            <div style={middle}>
-              <div style={circle}>
-                <SyncIcon size={64} color={colorVar("primary")} />
-              </div>
-            </div>
-            <GoogleButton disabled={isLoading} onTap={signIn} />
-            {isLoading && (
-              <div style={spinnerRow}>
-                <Spinner size={32} color={colorVar("onBackground")} />
-              </div>
-            )}
-            <div style={{ height: 50, flexShrink: 0 }} />
-          </>
-        ) : (
-          <div style={card} data-testid="signed-in-card">
-            <CheckCircleIcon size={28} color={colorVar("primary")} style={{ flexShrink: 0 }} />
-            <div>
-              <div style={cardTitle}>{tr("you're signed in!")}</div>
-              <div style={cardText}>{tr("your tasks will sync automatically across your devices")}</div>
-            </div>
+      <div style={screen}>
+        <div style={page}>
+          <div style={header}>
+            {/* One line, shrunk to fit: the German title is twice as long as the English one. */}
+            <h1 style={title}>
+              <FitText maxFontSize={titleFontSize} minFontSize={12}>
+                {tr("cross-device sync")}
+              </FitText>
+            </h1>
+            <ClosePageButton />
           </div>
-        )}
+          {Auth.isAnon ? (
+            <>
+              <p style={explanation}>{tr("create an account to sync your tasks across all your devices")}</p>
+              <div style={middle}>
+                <div style={circle}>
+                  <SyncIcon size={64} color={colorVar("primary")} />
+                </div>
+              </div>
+              <GoogleButton disabled={isLoading} onTap={signIn} />
+              {isLoading && (
+                <div style={spinnerRow}>
+                  <Spinner size={32} color={colorVar("onBackground")} />
+                </div>
+              )}
+              <div style={{ height: 50, flexShrink: 0 }} />
+            </>
+          ) : (
+            <div style={card} data-testid="signed-in-card">
+              <CheckCircleIcon size={28} color={colorVar("primary")} style={{ flexShrink: 0 }} />
+              <div>
+                <div style={cardTitle}>{tr("you're signed in!")}</div>
+                <div style={cardText}>{tr("your tasks will sync automatically across your devices")}</div>
+              </div>
+            </div>
+          )}
+        </div>
+        {/* Below the Google button, not over it: the button is what the user taps again. */}
+        <BottomSnackBar notice={snackBar} testId="sync-snack-bar" inFlow />
       </div>
-      <BottomSnackBar notice={snackBar} testId="sync-snack-bar" />
     </IonContent>
   );
 }
 
+const screen: CSSProperties = { height: "100%", display: "flex", flexDirection: "column" };
+
 const page: CSSProperties = {
   boxSizing: "border-box",
-  height: "100%",
+  flex: 1,
+  minHeight: 0,
   display: "flex",
   flexDirection: "column",
   padding: "env(safe-area-inset-top) 25px env(safe-area-inset-bottom)",

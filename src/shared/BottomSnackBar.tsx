@@ -6,13 +6,15 @@ export interface BottomSnackBarProps {
   /** The notice to show (from `useTimedNotice`); none shows nothing. */
   notice: TimedNotice | null;
   testId: string;
+  /** Takes its own room at the end of a column instead of lying over the screen's last controls. */
+  inFlow?: boolean;
 }
 
 /** A screen's own snack bar along the bottom edge, for the notice it shows for a while. */
-export function BottomSnackBar({ notice, testId }: BottomSnackBarProps) {
+export function BottomSnackBar({ notice, testId, inFlow = false }: BottomSnackBarProps) {
   if (!notice) return null;
   return (
-    <div key={notice.id} role="status" data-testid={testId} style={snackBarStyle}>
+    <div key={notice.id} role="status" data-testid={testId} style={inFlow ? inFlowStyle : snackBarStyle}>
       {notice.text}
     </div>
   );
@@ -28,3 +30,5 @@ const snackBarStyle: CSSProperties = {
   background: colorVar("onBackground"),
   color: colorVar("background"),
 };
+
+const inFlowStyle: CSSProperties = { ...snackBarStyle, position: "static", flexShrink: 0 };
