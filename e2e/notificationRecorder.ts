@@ -1,4 +1,6 @@
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
+import { HomeShell } from "./pages/homeShell";
+import { finishedOnboarding } from "./pages/signedInHome";
 
 interface Shown {
   title: string;
@@ -28,4 +30,16 @@ export const shownTitles = (page: Page): Promise<string[]> =>
 /** Moves the page's installed clock on to `time`, firing the timers due by then. */
 export async function fastForwardTo(page: Page, time: Date): Promise<void> {
   await page.clock.fastForward(time.getTime() - (await page.evaluate(() => Date.now())));
+}
+
+/** The signed-in home shell with notifications allowed and recorded, on a clock the test moves on. */
+export async function openHomeRecordingNotifications(page: Page, context: BrowserContext, account: Record<string, unknown>): Promise<HomeShell> {
+  await context.grantPermissions(["notifications"]);
+  await page.addInitScript(recordNotifications);
+  const home = new HomeShell(page);
+  await home.app.signInAs({ ...finishedOnboarding, ...account });
+  // The page's clock runs on by itself until the test jumps it ahead.
+  await page.clock.install();
+  await home.open();
+  return home;
 }

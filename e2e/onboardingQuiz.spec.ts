@@ -108,15 +108,7 @@ for (const theme of ["light", "dark"] as const) {
 
 test("with the rating flag off the fourth statement leads straight to the analysis", async ({ page }) => {
   const { app, quiz } = await openQuiz(page, "light", "");
-  await quiz.choose("Reach your goals faster");
-  await quiz.continue();
-  await quiz.expectPage(1);
-  await quiz.choose("I want to help my kids");
-  await quiz.continue();
-  await quiz.expectPage(2);
-  await quiz.choose("65+");
-  await quiz.continue();
-  await quiz.expectPage(3);
+  await quiz.answerUpToReminders();
   await quiz.continue("enable-reminders");
   await quiz.expectPage(4);
   await quiz.choose("I don't have any challenges");
@@ -142,15 +134,7 @@ test("when the browser never answers the permission request, ENABLE REMINDERS co
   await app.signInAs(questionnaireDue);
   await app.start();
   const quiz = new OnboardingQuizPage(page);
-  await quiz.choose("Reach your goals faster");
-  await quiz.continue();
-  await quiz.expectPage(1);
-  await quiz.choose("I want to help my kids");
-  await quiz.continue();
-  await quiz.expectPage(2);
-  await quiz.choose("65+");
-  await quiz.continue();
-  await quiz.expectPage(3);
+  await quiz.answerUpToReminders();
   await quiz.continue("enable-reminders");
   await expect(quiz.root).toHaveAttribute("data-page", "3");
   // Taps go on until the page has waited long enough for an answer that never comes.

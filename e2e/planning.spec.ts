@@ -1,10 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
-import { fastForwardTo, recordNotifications, shownTitles } from "./notificationRecorder";
+import { fastForwardTo, openHomeRecordingNotifications, shownTitles } from "./notificationRecorder";
 import { HomeShell } from "./pages/homeShell";
 import { PlanningTab } from "./pages/planningTab";
+import { finishedOnboarding } from "./pages/signedInHome";
 import { saveScreenshot } from "./screenshot";
 
-const finishedOnboarding = { acceptedDisclaimer: true, onboardingStep: 3 };
 const names = ["Water the plants", "Call mum", "Pay the rent"];
 
 async function openHome(page: Page, account: Record<string, unknown>, theme: "light" | "dark" = "light"): Promise<HomeShell> {
@@ -57,13 +57,7 @@ test("the day screen: quick-add by pull-down, tick off with confetti, reorder by
 });
 
 test("the quick-add bell with its wheel left as shown rings at the hour shown, on the task's own day", async ({ page, context }) => {
-  await context.grantPermissions(["notifications"]);
-  await page.addInitScript(recordNotifications);
-  const home = new HomeShell(page);
-  await home.app.signInAs({ ...finishedOnboarding, calendarMode: true });
-  // The page's clock runs on by itself until the test jumps it ahead.
-  await page.clock.install();
-  await home.open();
+  const home = await openHomeRecordingNotifications(page, context, { calendarMode: true });
   const day = new PlanningTab(page, "day");
   const now = new Date(await page.evaluate(() => Date.now()));
   const nextWeek = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7, now.getHours());

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
-import { fastForwardTo, recordNotifications, shownTitles } from "./notificationRecorder";
+import { fastForwardTo, openHomeRecordingNotifications, shownTitles } from "./notificationRecorder";
 import { CreateTaskWizard } from "./pages/createTaskWizard";
-import { HomeShell } from "./pages/homeShell";
 import { PlanningTab } from "./pages/planningTab";
-import { finishedOnboarding, openSignedInHome } from "./pages/signedInHome";
+import { openSignedInHome } from "./pages/signedInHome";
 import { Sheets } from "./pages/sheets";
 import { saveScreenshot } from "./screenshot";
 
@@ -64,13 +63,7 @@ for (const theme of ["light", "dark"] as const) {
 }
 
 test("'Add time' on the summary page with the wheel left alone rings at the time shown, a day on once it has passed", async ({ page, context }) => {
-  await context.grantPermissions(["notifications"]);
-  await page.addInitScript(recordNotifications);
-  const home = new HomeShell(page);
-  await home.app.signInAs({ ...finishedOnboarding, calendarMode: true });
-  // The page's clock runs on by itself until the test jumps it ahead.
-  await page.clock.install();
-  await home.open();
+  const home = await openHomeRecordingNotifications(page, context, { calendarMode: true });
   await home.openMenu();
   await home.choose("create task");
   const wizard = new CreateTaskWizard(page);

@@ -48,4 +48,14 @@ export class OnboardingQuizPage {
   async continue(testId = "quiz-continue"): Promise<void> {
     await (await this.current()).getByTestId(testId).click();
   }
+
+  /** Answers the first three pages with one choice each and waits on the reminders page. */
+  async answerUpToReminders(): Promise<void> {
+    for (const [index, answer] of ["Reach your goals faster", "I want to help my kids", "65+"].entries()) {
+      await this.expectPage(index);
+      await this.choose(answer);
+      await this.continue();
+    }
+    await this.expectPage(3);
+  }
 }
