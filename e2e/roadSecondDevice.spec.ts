@@ -1,28 +1,17 @@
 import { expect, test } from "@playwright/test";
 import { AccountScreens } from "./pages/accountScreens";
 import { FirstRunPage } from "./pages/firstRunPage";
+import { attachGoogleOnFirstDevice } from "./pages/firstDevice";
 import { PlanningTab } from "./pages/planningTab";
 import { TaskPage } from "./pages/taskPage";
 import { saveScreenshot } from "./screenshot";
 
-const justOnboarded = { acceptedDisclaimer: true, onboardingStep: 2, calendarMode: true };
 const tasks = ["Water the plants", "Call the dentist"];
 
 test("a second device: the Google account attached on the sync screen restores the tasks elsewhere, and edits go both ways", async ({ page, browser }) => {
   test.setTimeout(120_000);
   const google = crypto.randomUUID();
-  const first = new AccountScreens(page);
-  await first.app.signInAs(justOnboarded);
-  await page.goto(`/testing/?fixture=localTasks&tasks=${encodeURIComponent(JSON.stringify(tasks))}`);
-  await expect(page.getByTestId("stored-tasks")).toHaveText("2 stored");
-  await first.start(google, "light");
-  await expect(first.app.route("SyncScreen")).toBeVisible();
-  await first.googleButton.click();
-  await expect(page.getByText("you're signed in!")).toBeVisible();
-  await first.app.route("SyncScreen").getByRole("button", { name: "close" }).click();
-  await expect(first.app.route("HomeScreen")).toBeVisible();
-  const firstDay = new PlanningTab(page, "day");
-  for (const name of tasks) await expect(firstDay.openTask(name)).toBeVisible();
+  const { account: first, day: firstDay } = await attachGoogleOnFirstDevice(page, google, tasks);
   await saveScreenshot(page, "road-second-device-first-light");
 
   const secondContext = await browser.newContext();

@@ -1,27 +1,18 @@
 import { expect, test } from "@playwright/test";
 import { AccountScreens } from "./pages/accountScreens";
 import { FirstRunPage } from "./pages/firstRunPage";
+import { attachGoogleOnFirstDevice } from "./pages/firstDevice";
 import { goOffline, goOnline } from "./pages/network";
 import { PlanningTab } from "./pages/planningTab";
 import { TaskPage } from "./pages/taskPage";
 import { saveScreenshot } from "./screenshot";
 
-const justOnboarded = { acceptedDisclaimer: true, onboardingStep: 2, calendarMode: true };
 const tasks = ["Water the plants", "Call the dentist"];
 
 test("two devices: a task deleted online stays deleted on both when an older rename made offline comes back", async ({ page, browser, baseURL }) => {
   test.setTimeout(120_000);
   const google = crypto.randomUUID();
-  const first = new AccountScreens(page);
-  await first.app.signInAs(justOnboarded);
-  await page.goto(`/testing/?fixture=localTasks&tasks=${encodeURIComponent(JSON.stringify(tasks))}`);
-  await expect(page.getByTestId("stored-tasks")).toHaveText("2 stored");
-  await first.start(google, "light");
-  await first.googleButton.click();
-  await expect(page.getByText("you're signed in!")).toBeVisible();
-  await first.app.route("SyncScreen").getByRole("button", { name: "close" }).click();
-  const firstDay = new PlanningTab(page, "day");
-  for (const name of tasks) await expect(firstDay.openTask(name)).toBeVisible();
+  const { account: first, day: firstDay } = await attachGoogleOnFirstDevice(page, google, tasks);
 
   const secondContext = await browser.newContext();
   try {
